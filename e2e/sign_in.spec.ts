@@ -35,7 +35,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(page.getByRole('alert')).toHaveText('Please enter your email and password');
     await signIn(page, 'admin@e2e.test', 'not-the-password');
-    await expect(page.getByRole('alert')).toContainText(/invalid|incorrect|wrong/i);
+    await expect(page.getByRole('alert')).toHaveText('Invalid email or password');
     await expect(page).toHaveURL(/\/login$/);
   });
 });

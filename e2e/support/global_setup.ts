@@ -8,7 +8,7 @@ import { ADMIN_EMAIL, ADMIN_PASSWORD } from './accounts';
  * hands its address to the workers through the environment.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const root = path.resolve(__dirname, '..', '..');
+  const root = path.resolve(import.meta.dirname, '..', '..');
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
     cwd: root,
     env: {

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { TavreloApp } from './app';
+import { createAppRouter, routerProvider } from './core/router/routes';
+import { applyBackendUser } from './core/auth/session';
+import { themeModeProvider } from './core/theme/theme_mode';
+
+function start(signedIn: boolean) {
+  const store = createStore();
+  if (signedIn) applyBackendUser({ role: 'STAFF', modules: 'donors' }, store);
+  store.set(routerProvider, createAppRouter({ store, initialEntries: ['/login'] }));
+  render(
+    <Provider store={store}>
+      <TavreloApp />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('TavreloApp', () => {
+  it('opens at the login screen without a session', async () => {
+    start(false);
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeTruthy();
+    expect(document.title).toBe('Sri Tamberlovinda Educational Trust');
+  });
+
+  it('opens at the dashboard after a restored session, whatever the first module', async () => {
+    const store = start(true);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(store.get(routerProvider).state.location.pathname).toBe('/dashboard');
+  });
+
+  it('fades the colours while the theme mode changes', async () => {
+    const store = start(false);
+    await screen.findByRole('heading', { name: 'Welcome Back' });
+    expect(document.documentElement.classList.contains('theme-fading')).toBe(false);
+    act(() => store.set(themeModeProvider, 'dark'));
+    expect(document.documentElement.classList.contains('theme-fading')).toBe(true);
+  });
+});

@@ -1,0 +1,53 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useAtomValue } from 'jotai';
+import { RouterProvider } from 'react-router';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from './core/theme/app_theme';
+import { themeModeProvider } from './core/theme/theme_mode';
+import { routerProvider } from './core/router/routes';
+
+const FADING_CLASS = 'theme-fading';
+const FADE_MS = 200;
+
+// Only while the mode changes, so that ordinary hover and focus feedback stays instant.
+const fadeStyles = {
+  [`html.${FADING_CLASS} *, html.${FADING_CLASS} *::before, html.${FADING_CLASS} *::after`]: {
+    transition: `background-color ${FADE_MS}ms linear, color ${FADE_MS}ms linear, border-color ${FADE_MS}ms linear, fill ${FADE_MS}ms linear !important`,
+  },
+};
+
+/** Cross-fades the colours when the mode changes (not on the first render). */
+function useThemeFade(dark: boolean): void {
+  const previous = useRef(dark);
+  useLayoutEffect(() => {
+    if (previous.current === dark) return;
+    previous.current = dark;
+    const root = document.documentElement;
+    root.classList.add(FADING_CLASS);
+    const timer = window.setTimeout(() => root.classList.remove(FADING_CLASS), FADE_MS);
+    return () => {
+      window.clearTimeout(timer);
+      root.classList.remove(FADING_CLASS);
+    };
+  }, [dark]);
+}
+
+export function TavreloApp() {
+  const router = useAtomValue(routerProvider);
+  const mode = useAtomValue(themeModeProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
+  useThemeFade(dark);
+  return (
+    <ThemeProvider theme={theme}>
+      <title>Sri Tamberlovinda Educational Trust</title>
+      <CssBaseline />
+      <GlobalStyles styles={fadeStyles} />
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,346 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { ApiClient } from './api_client';
+import { memoryPreferenceStore, type PreferenceStore } from '../storage/preferences';
+
+const BASE = 'http://127.0.0.1:4010/api/v1';
+const OTHER = 'http://127.0.0.1:4020/api/v1';
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function clientWith(initial: Parameters<typeof memoryPreferenceStore>[0] = {}) {
+  const prefs: PreferenceStore = memoryPreferenceStore(initial);
+  const client = new ApiClient({ baseUrl: BASE, preferences: () => prefs });
+  const lost = vi.fn();
+  client.onTokensLost(lost);
+  const tokens = async () => ({
+    access: await prefs.read('access_token'),
+    refresh: await prefs.read('refresh_token'),
+  });
+  return { client, prefs, lost, tokens };
+}
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+/** A backend whose access tokens are "a<n>" and whose refresh tokens are "r<n>", each refresh token usable once. */
+function rotatingBackend(options: { current: number }) {
+  const refreshCalls: string[] = [];
+  const seen: (string | null)[] = [];
+  server.use(
+    http.get(`${BASE}/things`, ({ request }) => {
+      const auth = request.headers.get('authorization');
+      seen.push(auth);
+      if (auth !== `Bearer a${options.current}`)
+        return HttpResponse.json({ message: 'Expired' }, { status: 401 });
+      return HttpResponse.json({ data: { ok: true } });
+    }),
+    http.post(`${BASE}/auth/refresh`, async ({ request }) => {
+      const body = (await request.json()) as { refreshToken: string };
+      refreshCalls.push(body.refreshToken);
+      if (body.refreshToken !== `r${options.current}`)
+        return HttpResponse.json({ message: 'Used' }, { status: 401 });
+      options.current += 1;
+      return HttpResponse.json({
+        data: { accessToken: `a${options.current}`, refreshToken: `r${options.current}` },
+      });
+    }),
+  );
+  return { refreshCalls, seen };
+}
+
+describe('request framing', () => {
+  it('adds the stored bearer token and follows the stored server address from the next request on', async () => {
+    const seen: { url: string; auth: string | null; type: string | null }[] = [];
+    const record = ({ request }: { request: Request }) => {
+      seen.push({
+        url: request.url,
+        auth: request.headers.get('authorization'),
+        type: request.headers.get('content-type'),
+      });
+      return HttpResponse.json({ data: {} });
+    };
+    server.use(http.post(`${BASE}/x`, record), http.post(`${OTHER}/x`, record));
+    const { client, prefs } = clientWith();
+
+    await client.post('/x', { a: 1 });
+    await client.saveTokens('tok', 'ref');
+    await prefs.write('server_url', OTHER);
+    await client.post('/x', { a: 1 });
+    await prefs.remove('server_url');
+    await client.post('/x', { a: 1 });
+
+    expect(seen).toEqual([
+      { url: `${BASE}/x`, auth: null, type: 'application/json' },
+      { url: `${OTHER}/x`, auth: 'Bearer tok', type: 'application/json' },
+      { url: `${BASE}/x`, auth: 'Bearer tok', type: 'application/json' },
+    ]);
+  });
+
+  it('sends query parameters as text', async () => {
+    let query = '';
+    server.use(
+      http.get(`${BASE}/donors`, ({ request }) => {
+        query = new URL(request.url).search;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    await clientWith().client.get('/donors', { limit: '100', page: '2' });
+    expect(query).toBe('?limit=100&page=2');
+  });
+
+  it('fails with a type error when a reply is not an object, which errorMessage turns into the fallback alone', async () => {
+    server.use(http.get(`${BASE}/list`, () => HttpResponse.json([1, 2])));
+    const error = await clientWith()
+      .client.get('/list')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(ApiClient.errorMessage(error, 'Could not load')).toBe('Could not load');
+  });
+
+  it('delete gives null for an empty 204 and the object otherwise', async () => {
+    server.use(
+      http.delete(`${BASE}/a`, () => new HttpResponse(null, { status: 204 })),
+      http.delete(`${BASE}/b`, () => HttpResponse.json({ data: { id: 'b' } })),
+    );
+    const { client } = clientWith();
+    expect(await client.delete('/a')).toBeNull();
+    expect(await client.delete('/b')).toEqual({ data: { id: 'b' } });
+  });
+
+  it('saveTokens and clearTokens manage both tokens and leave the server address alone', async () => {
+    const { client, tokens, prefs } = clientWith({ server_url: OTHER });
+    await client.saveTokens('a', 'r');
+    expect(await tokens()).toEqual({ access: 'a', refresh: 'r' });
+    await client.clearTokens();
+    expect(await tokens()).toEqual({ access: null, refresh: null });
+    expect(await prefs.read('server_url')).toBe(OTHER);
+  });
+});
+
+describe('401 handling', () => {
+  it('without a refresh token: removes the tokens and passes the 401 on', async () => {
+    server.use(
+      http.get(`${BASE}/me`, () => HttpResponse.json({ message: 'Token expired' }, { status: 401 })),
+    );
+    const { client, tokens, lost } = clientWith({ access_token: 'a1' });
+    const error = await failure(client.get('/me'));
+    expect(error.response?.status).toBe(401);
+    expect(ApiClient.errorMessage(error, 'Failed')).toBe('Token expired');
+    expect(await tokens()).toEqual({ access: null, refresh: null });
+    expect(lost).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 with no tokens at all (offline sign-in) ends nothing', async () => {
+    server.use(http.get(`${BASE}/me`, () => new HttpResponse(null, { status: 401 })));
+    const { client, lost } = clientWith();
+    const error = await failure(client.get('/me'));
+    expect(ApiClient.errorMessage(error, 'Failed')).toBe('Failed (HTTP 401)');
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('refreshes once and re-sends; a reply with only an access token keeps the old refresh token', async () => {
+    const auths: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/me`, ({ request }) => {
+        auths.push(request.headers.get('authorization'));
+        return request.headers.get('authorization') === 'Bearer a2'
+          ? HttpResponse.json({ data: { id: 'u' } })
+          : new HttpResponse(null, { status: 401 });
+      }),
+      http.post(`${BASE}/auth/refresh`, async ({ request }) => {
+        expect(request.headers.get('authorization')).toBeNull();
+        expect(await request.json()).toEqual({ refreshToken: 'r1' });
+        return HttpResponse.json({ data: { accessToken: 'a2' } });
+      }),
+    );
+    const { client, tokens, lost } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
+    expect(await client.get('/me')).toEqual({ data: { id: 'u' } });
+    expect(auths).toEqual(['Bearer a1', 'Bearer a2']);
+    expect(await tokens()).toEqual({ access: 'a2', refresh: 'r1' });
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('refreshes against the stored server address', async () => {
+    const hits: string[] = [];
+    server.use(
+      http.get(`${OTHER}/me`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer a2'
+          ? HttpResponse.json({ data: {} })
+          : new HttpResponse(null, { status: 401 }),
+      ),
+      http.post(`${OTHER}/auth/refresh`, () => {
+        hits.push('other');
+        return HttpResponse.json({ data: { accessToken: 'a2', refreshToken: 'r2' } });
+      }),
+    );
+    const { client, tokens } = clientWith({ access_token: 'a1', refresh_token: 'r1', server_url: OTHER });
+    await client.get('/me');
+    expect(hits).toEqual(['other']);
+    expect(await tokens()).toEqual({ access: 'a2', refresh: 'r2' });
+  });
+
+  it.each([
+    { name: 'the re-send is answered 401 again', resendStatus: 401 },
+    { name: 'the re-send fails with 422', resendStatus: 422 },
+  ])(
+    'when $name: no second refresh, tokens removed, the caller gets the first 401',
+    async ({ resendStatus }) => {
+      let refreshes = 0;
+      let calls = 0;
+      server.use(
+        http.post(`${BASE}/things`, () => {
+          calls += 1;
+          return calls === 1
+            ? HttpResponse.json({ message: 'first' }, { status: 401 })
+            : HttpResponse.json({ message: 'second' }, { status: resendStatus });
+        }),
+        http.post(`${BASE}/auth/refresh`, () => {
+          refreshes += 1;
+          return HttpResponse.json({ data: { accessToken: 'a2', refreshToken: 'r2' } });
+        }),
+      );
+      const { client, tokens, lost } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
+      const error = await failure(client.post('/things', { n: 1 }));
+      expect(error.response?.status).toBe(401);
+      expect(ApiClient.errorMessage(error, 'x')).toBe('first');
+      expect(refreshes).toBe(1);
+      expect(calls).toBe(2);
+      expect(await tokens()).toEqual({ access: null, refresh: null });
+      expect(lost).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    { name: 'is refused', reply: () => HttpResponse.json({ message: 'no' }, { status: 400 }) },
+    { name: 'lacks the access token', reply: () => HttpResponse.json({ data: { refreshToken: 'r2' } }) },
+    { name: 'is unreachable', reply: () => HttpResponse.error() },
+  ])('when the refresh $name: tokens removed and the first 401 passed on', async ({ reply }) => {
+    server.use(
+      http.get(`${BASE}/me`, () => HttpResponse.json({ message: 'first' }, { status: 401 })),
+      http.post(`${BASE}/auth/refresh`, reply),
+    );
+    const { client, tokens, lost } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
+    const error = await failure(client.get('/me'));
+    expect(error.response?.status).toBe(401);
+    expect(await tokens()).toEqual({ access: null, refresh: null });
+    expect(lost).toHaveBeenCalledTimes(1);
+  });
+
+  it('concurrent 401s share one refresh and are all re-sent with its token', async () => {
+    const state = { current: 1 };
+    const backend = rotatingBackend(state);
+    const { client, tokens, lost } = clientWith({ access_token: 'a0', refresh_token: 'r1' });
+    // a0 is stale, so every request fails first.
+    const replies = await Promise.all([client.get('/things'), client.get('/things'), client.get('/things')]);
+    expect(replies).toEqual([{ data: { ok: true } }, { data: { ok: true } }, { data: { ok: true } }]);
+    expect(backend.refreshCalls).toEqual(['r1']);
+    expect(await tokens()).toEqual({ access: 'a2', refresh: 'r2' });
+    expect(backend.seen.filter((a) => a === 'Bearer a2')).toHaveLength(3);
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('a 401 for a request that carried an older token than the stored one is re-sent without a refresh', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refreshes = 0;
+    let arrived = false;
+    server.use(
+      http.get(`${BASE}/slow`, async ({ request }) => {
+        if (request.headers.get('authorization') === 'Bearer a2') return HttpResponse.json({ data: 'fresh' });
+        arrived = true;
+        await held;
+        return new HttpResponse(null, { status: 401 });
+      }),
+      http.post(`${BASE}/auth/refresh`, () => {
+        refreshes += 1;
+        return HttpResponse.json({ data: { accessToken: 'a3', refreshToken: 'r3' } });
+      }),
+    );
+    const { client } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
+    const pending = client.get('/slow');
+    await vi.waitFor(() => expect(arrived).toBe(true));
+    await client.saveTokens('a2', 'r2');
+    release();
+    expect(await pending).toEqual({ data: 'fresh' });
+    expect(refreshes).toBe(0);
+  });
+
+  it('a failed refresh leaves tokens alone that were replaced while it ran', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refreshStarted = false;
+    server.use(
+      http.get(`${BASE}/me`, () => new HttpResponse(null, { status: 401 })),
+      http.post(`${BASE}/auth/refresh`, async () => {
+        refreshStarted = true;
+        await held;
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    const { client, tokens, lost } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
+    const pending = failure(client.get('/me'));
+    await vi.waitFor(() => expect(refreshStarted).toBe(true));
+    await client.saveTokens('signed-in-again', 'new-refresh');
+    release();
+    expect((await pending).response?.status).toBe(401);
+    expect(await tokens()).toEqual({ access: 'signed-in-again', refresh: 'new-refresh' });
+    expect(lost).not.toHaveBeenCalled();
+  });
+});
+
+function httpFailure(status: number | null, data?: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response =
+    status === null ? undefined : { status, statusText: '', headers: {}, config, data, request: {} };
+  return new AxiosError('failed', status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
+}
+
+describe('errorMessage', () => {
+  it.each([
+    ['a text message', httpFailure(400, { message: 'Bad amount' }), 'Bad amount'],
+    ['a message kept untrimmed', httpFailure(400, { message: '  spaced ' }), '  spaced '],
+    ['a list of two messages', httpFailure(400, { message: ['one', 'two'] }), 'one\ntwo'],
+    ['error when message is absent', httpFailure(409, { error: 'Conflict' }), 'Conflict'],
+    ['error when message is null', httpFailure(409, { message: null, error: ['a', 'b'] }), 'a\nb'],
+    ['an empty message hides error', httpFailure(400, { message: '', error: 'E' }), 'Save failed (HTTP 400)'],
+    [
+      'an empty message list hides error',
+      httpFailure(400, { message: [], error: 'E' }),
+      'Save failed (HTTP 400)',
+    ],
+    ['blanks only, status 400', httpFailure(400, { message: '   ' }), 'Save failed (HTTP 400)'],
+    ['a message that is not text', httpFailure(400, { message: 5 }), 'Save failed (HTTP 400)'],
+    [
+      'errors without a message',
+      httpFailure(422, { errors: ['Name is required'] }),
+      'Validation failed\nName is required',
+    ],
+    ['message and errors', httpFailure(422, { message: 'Invalid', errors: ['a', 'b'] }), 'Invalid\na\nb'],
+    [
+      'errors that are objects',
+      httpFailure(422, { errors: [{ field: 'x' }] }),
+      'Validation failed\n{"field":"x"}',
+    ],
+    ['an empty errors list', httpFailure(422, { message: 'Invalid', errors: [] }), 'Invalid'],
+    ['an HTML page, status 502', httpFailure(502, '<html>Bad gateway</html>'), 'Save failed (HTTP 502)'],
+    ['an object without message', httpFailure(500, { data: null }), 'Save failed (HTTP 500)'],
+    ['no reply', httpFailure(null), 'Could not reach the server. Check your connection and try again.'],
+    ['not an HTTP failure', new TypeError('shape'), 'Save failed'],
+    ['not an error at all', 'boom', 'Save failed'],
+  ])('%s', (_name, error, expected) => {
+    expect(ApiClient.errorMessage(error, 'Save failed')).toBe(expected);
+  });
+});

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { matchRoutes, RouterProvider } from 'react-router';
+import { applyBackendUser } from '../auth/session';
+import { resetKvStore } from '../storage/kv_store';
+import type { AppStore } from '../state/app_store';
+import { appRoutes, createAppRouter, shellRoutes, type RouteHandle } from './routes';
+
+let store: AppStore;
+beforeEach(() => {
+  resetKvStore();
+  store = createStore();
+});
+
+function screenAt(path: string): { screen: string; params: Record<string, string | undefined> } | null {
+  const matches = matchRoutes(appRoutes(store), path);
+  if (!matches) return null;
+  const leaf = matches[matches.length - 1];
+  return { screen: (leaf.route.handle as RouteHandle).screen, params: leaf.params };
+}
+
+describe('route table', () => {
+  it('has 45 flat shell routes', () => {
+    expect(shellRoutes).toHaveLength(45);
+    expect(shellRoutes.every((r) => !r.children)).toBe(true);
+  });
+
+  it.each([
+    ['/login', 'LoginScreen', undefined],
+    ['/donors/new', 'AddDonorScreen', undefined],
+    ['/donors/categories', 'DonorCategoriesScreen', undefined],
+    ['/donors/categories/5', 'CategoryDonorsScreen', '5'],
+    ['/donors/5/edit', 'AddDonorScreen', '5'],
+    ['/donors/5', 'DonorDetailScreen', '5'],
+    ['/students/new', 'AddStudentScreen', undefined],
+    ['/students/new-ish', 'StudentDetailScreen', 'new-ish'],
+    ['/centres', 'ManageCentresScreen', undefined],
+    ['/settings/centres', 'ManageCentresScreen', undefined],
+    ['/roles', 'RolesScreen', undefined],
+  ])('%s opens %s', (path, expected, id) => {
+    expect(screenAt(path)).toEqual({ screen: expected, params: id === undefined ? {} : { id } });
+  });
+
+  it('leaves an unknown location to the not-found page', () => {
+    expect(screenAt('/nowhere')).toBeNull();
+  });
+});
+
+describe('router', () => {
+  function open(path: string) {
+    const router = createAppRouter({ store, initialEntries: [path] });
+    render(
+      <Provider store={store}>
+        <RouterProvider router={router} />
+      </Provider>,
+    );
+    return router;
+  }
+
+  it('sends a signed-out user to the login screen', async () => {
+    const router = open('/donors/17');
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it.each([
+    [false, '/login'],
+    [true, '/dashboard'],
+  ])('the root address opens the initial location (signed in: %s)', async (signedIn, expected) => {
+    if (signedIn) applyBackendUser({ role: 'ADMIN' }, store);
+    const router = open('/');
+    await screen.findByRole('heading', { name: signedIn ? 'Dashboard' : 'Welcome Back' });
+    expect(router.state.location.pathname).toBe(expected);
+  });
+
+  it('opens a screen with its id inside the shell for a signed-in user', async () => {
+    applyBackendUser({ role: 'ADMIN' }, store);
+    open('/donors/5');
+    expect(await screen.findByRole('heading', { name: 'Donor Details' })).toBeTruthy();
+  });
+
+  it('checks again on every navigation: a staff member is kept out of a module they lack', async () => {
+    applyBackendUser({ role: 'STAFF', modules: 'donors' }, store);
+    const router = open('/donors');
+    expect(await screen.findByRole('heading', { name: 'Donors' })).toBeTruthy();
+    await act(() => router.navigate('/donations'));
+    expect(router.state.location.pathname).toBe('/dashboard');
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    await act(() => router.navigate('/login'));
+    expect(router.state.location.pathname).toBe('/dashboard');
+  });
+});

@@ -1,0 +1,344 @@
+import type { ComponentType } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  redirect,
+  useLocation,
+  useParams,
+  type DataRouter,
+  type RouteObject,
+} from 'react-router';
+import { atomWithLazy } from 'jotai/utils';
+import { appStore, type AppStore } from '../state/app_store';
+import { currentMember, isLoggedIn } from '../auth/session';
+import { guardRedirect } from './guard';
+import { NotFoundPage } from './not_found_page';
+
+type Screens = typeof import('./placeholder_screens');
+const placeholders = (): Promise<Screens> => import('./placeholder_screens');
+
+export interface RouteHandle {
+  /** The screen the route shows; two paths may share one. */
+  screen: string;
+}
+
+type LazyScreen = () => Promise<{ Component: ComponentType }>;
+
+function plain(load: () => Promise<ComponentType>): LazyScreen {
+  return async () => ({ Component: await load() });
+}
+
+/** Hands the `:id` path parameter to the screen, unchecked; a new id builds the screen anew. */
+function withId(load: () => Promise<ComponentType<{ id: string }>>): LazyScreen {
+  return async () => {
+    const Screen = await load();
+    function IdRoute() {
+      const { id = '' } = useParams();
+      return <Screen key={id} id={id} />;
+    }
+    return { Component: IdRoute };
+  };
+}
+
+/** As `withId`, and also the `extra` that the navigation carried (React Router's location state). */
+function withIdAndExtra(load: () => Promise<ComponentType<{ id: string; extra?: unknown }>>): LazyScreen {
+  return async () => {
+    const Screen = await load();
+    function IdExtraRoute() {
+      const { id = '' } = useParams();
+      const state: unknown = useLocation().state;
+      return <Screen key={id} id={id} extra={state ?? undefined} />;
+    }
+    return { Component: IdExtraRoute };
+  };
+}
+
+function route(path: string, screen: string, lazy: LazyScreen): RouteObject {
+  return { path, handle: { screen } satisfies RouteHandle, lazy };
+}
+
+/** The 45 shell routes, flat, in the order they are matched. */
+export const shellRoutes: RouteObject[] = [
+  route(
+    '/dashboard',
+    'DashboardScreen',
+    plain(async () => (await placeholders()).DashboardScreen),
+  ),
+  route(
+    '/donors',
+    'DonorsScreen',
+    plain(async () => (await placeholders()).DonorsScreen),
+  ),
+  route(
+    '/donors/new',
+    'AddDonorScreen',
+    plain(async () => (await placeholders()).AddDonorScreen),
+  ),
+  route(
+    '/donors/categories',
+    'DonorCategoriesScreen',
+    plain(async () => (await placeholders()).DonorCategoriesScreen),
+  ),
+  route(
+    '/donors/categories/:id',
+    'CategoryDonorsScreen',
+    withIdAndExtra(async () => (await placeholders()).CategoryDonorsScreen),
+  ),
+  route(
+    '/donors/:id/edit',
+    'AddDonorScreen',
+    withId(async () => (await placeholders()).AddDonorScreen),
+  ),
+  route(
+    '/donors/:id',
+    'DonorDetailScreen',
+    withId(async () => (await placeholders()).DonorDetailScreen),
+  ),
+  route(
+    '/donations',
+    'DonationsScreen',
+    plain(async () => (await placeholders()).DonationsScreen),
+  ),
+  route(
+    '/donations/new',
+    'AddDonationScreen',
+    plain(async () => (await placeholders()).AddDonationScreen),
+  ),
+  route(
+    '/expenses',
+    'ExpensesScreen',
+    plain(async () => (await placeholders()).ExpensesScreen),
+  ),
+  route(
+    '/expenses/new',
+    'AddExpenseScreen',
+    plain(async () => (await placeholders()).AddExpenseScreen),
+  ),
+  route(
+    '/students',
+    'StudentsScreen',
+    plain(async () => (await placeholders()).StudentsScreen),
+  ),
+  route(
+    '/students/new',
+    'AddStudentScreen',
+    plain(async () => (await placeholders()).AddStudentScreen),
+  ),
+  route(
+    '/students/:id',
+    'StudentDetailScreen',
+    withId(async () => (await placeholders()).StudentDetailScreen),
+  ),
+  route(
+    '/more',
+    'MoreScreen',
+    plain(async () => (await placeholders()).MoreScreen),
+  ),
+  route(
+    '/offices',
+    'OfficesScreen',
+    plain(async () => (await placeholders()).OfficesScreen),
+  ),
+  route(
+    '/payment-links',
+    'PaymentLinksScreen',
+    plain(async () => (await placeholders()).PaymentLinksScreen),
+  ),
+  route(
+    '/reminders',
+    'RemindersScreen',
+    plain(async () => (await placeholders()).RemindersScreen),
+  ),
+  route(
+    '/notifications',
+    'NotificationsScreen',
+    plain(async () => (await placeholders()).NotificationsScreen),
+  ),
+  route(
+    '/donation-tracker',
+    'DonationTrackerScreen',
+    plain(async () => (await placeholders()).DonationTrackerScreen),
+  ),
+  route(
+    '/reports',
+    'ReportsScreen',
+    plain(async () => (await placeholders()).ReportsScreen),
+  ),
+  route(
+    '/achievements',
+    'AchievementsScreen',
+    plain(async () => (await placeholders()).AchievementsScreen),
+  ),
+  route(
+    '/settings',
+    'SettingsScreen',
+    plain(async () => (await placeholders()).SettingsScreen),
+  ),
+  route(
+    '/settings/edit-profile',
+    'EditProfileScreen',
+    plain(async () => (await placeholders()).EditProfileScreen),
+  ),
+  route(
+    '/settings/security-pin',
+    'SecurityPinScreen',
+    plain(async () => (await placeholders()).SecurityPinScreen),
+  ),
+  route(
+    '/settings/linked-devices',
+    'LinkedDevicesScreen',
+    plain(async () => (await placeholders()).LinkedDevicesScreen),
+  ),
+  route(
+    '/settings/team-members',
+    'TeamMembersScreen',
+    plain(async () => (await placeholders()).TeamMembersScreen),
+  ),
+  route(
+    '/settings/donation-types',
+    'DonationTypesScreen',
+    plain(async () => (await placeholders()).DonationTypesScreen),
+  ),
+  route(
+    '/settings/student-categories',
+    'StudentCategoriesScreen',
+    plain(async () => (await placeholders()).StudentCategoriesScreen),
+  ),
+  route(
+    '/settings/expense-categories',
+    'ExpenseCategoriesScreen',
+    plain(async () => (await placeholders()).ExpenseCategoriesScreen),
+  ),
+  route(
+    '/settings/export-data',
+    'ExportDataScreen',
+    plain(async () => (await placeholders()).ExportDataScreen),
+  ),
+  route(
+    '/settings/backup-sync',
+    'BackupSyncScreen',
+    plain(async () => (await placeholders()).BackupSyncScreen),
+  ),
+  route(
+    '/settings/privacy-policy',
+    'PrivacyPolicyScreen',
+    plain(async () => (await placeholders()).PrivacyPolicyScreen),
+  ),
+  route(
+    '/settings/terms-of-service',
+    'TermsOfServiceScreen',
+    plain(async () => (await placeholders()).TermsOfServiceScreen),
+  ),
+  route(
+    '/settings/about-us',
+    'AboutUsScreen',
+    plain(async () => (await placeholders()).AboutUsScreen),
+  ),
+  route(
+    '/settings/server-url',
+    'ServerUrlScreen',
+    plain(async () => (await placeholders()).ServerUrlScreen),
+  ),
+  route(
+    '/settings/razorpay',
+    'RazorpayCredentialsScreen',
+    plain(async () => (await placeholders()).RazorpayCredentialsScreen),
+  ),
+  route(
+    '/settings/whatsapp',
+    'WhatsappSettingsScreen',
+    plain(async () => (await placeholders()).WhatsappSettingsScreen),
+  ),
+  route(
+    '/settings/centres',
+    'ManageCentresScreen',
+    plain(async () => (await placeholders()).ManageCentresScreen),
+  ),
+  route(
+    '/settings/manage-roles',
+    'ManageRolesScreen',
+    plain(async () => (await placeholders()).ManageRolesScreen),
+  ),
+  route(
+    '/settings/admin-panel',
+    'AdminPanelScreen',
+    plain(async () => (await placeholders()).AdminPanelScreen),
+  ),
+  route(
+    '/centres',
+    'ManageCentresScreen',
+    plain(async () => (await placeholders()).ManageCentresScreen),
+  ),
+  route(
+    '/roles',
+    'RolesScreen',
+    plain(async () => (await placeholders()).RolesScreen),
+  ),
+  route(
+    '/approvals',
+    'ApprovalsScreen',
+    plain(async () => (await placeholders()).ApprovalsScreen),
+  ),
+  route(
+    '/help',
+    'HelpSupportScreen',
+    plain(async () => (await placeholders()).HelpSupportScreen),
+  ),
+];
+
+function BlankPage() {
+  return null;
+}
+
+/** The whole route tree: the guard at the root, `/login` alone, and the shell with its screens. */
+export function appRoutes(store: AppStore = appStore): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      // The one guard. It runs again on every navigation, since the session can change between them.
+      loader: ({ request }) => {
+        const target = guardRedirect(new URL(request.url).pathname, {
+          loggedIn: store.get(isLoggedIn),
+          member: store.get(currentMember),
+        });
+        if (target !== null) throw redirect(target);
+        return null;
+      },
+      shouldRevalidate: () => true,
+      HydrateFallback: BlankPage,
+      errorElement: <NotFoundPage />,
+      children: [
+        // The bare origin: the guard turns it into the initial location.
+        { index: true, Component: BlankPage },
+        {
+          path: '/login',
+          handle: { screen: 'LoginScreen' } satisfies RouteHandle,
+          lazy: plain(
+            async () => (await import('../../features/auth/presentation/login_screen')).LoginScreen,
+          ),
+        },
+        {
+          id: 'shell',
+          lazy: plain(async () => (await import('../shell/main_shell')).MainShell),
+          children: shellRoutes,
+        },
+      ],
+    },
+  ];
+}
+
+export interface CreateAppRouterOptions {
+  store?: AppStore;
+  /** In-memory history starting at these locations (tests); the browser's history otherwise. */
+  initialEntries?: string[];
+}
+
+export function createAppRouter(options: CreateAppRouterOptions = {}): DataRouter {
+  const routes = appRoutes(options.store);
+  return options.initialEntries
+    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
+    : createBrowserRouter(routes);
+}
+
+/** The app's one router, created on first read and kept for the run. */
+export const routerProvider = atomWithLazy<DataRouter>(() => createAppRouter());

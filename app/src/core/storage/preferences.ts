@@ -1,0 +1,69 @@
+import { defaultSecretStore, memorySecretStore, type SecretStore } from './secure_store';
+
+/** The only values the app keeps between runs. */
+export type PreferenceKey = 'access_token' | 'refresh_token' | 'server_url';
+
+export interface PreferenceStore {
+  read(key: PreferenceKey): Promise<string | null>;
+  write(key: PreferenceKey, value: string): Promise<void>;
+  remove(key: PreferenceKey): Promise<void>;
+  /** Removes every persisted value (the backup screen's clear-cache action). */
+  clear(): Promise<void>;
+}
+
+const SECRET_KEYS: ReadonlySet<PreferenceKey> = new Set(['access_token', 'refresh_token']);
+
+/** Tokens go to the encrypted store; the backend address is no secret and goes to localStorage. */
+export function createPreferenceStore(secrets: SecretStore, local: Storage): PreferenceStore {
+  return {
+    read: async (key) => (SECRET_KEYS.has(key) ? secrets.read(key) : local.getItem(key)),
+    write: async (key, value) => {
+      if (SECRET_KEYS.has(key)) await secrets.write(key, value);
+      else local.setItem(key, value);
+    },
+    remove: async (key) => {
+      if (SECRET_KEYS.has(key)) await secrets.remove(key);
+      else local.removeItem(key);
+    },
+    clear: async () => {
+      await secrets.clear();
+      local.removeItem('server_url');
+    },
+  };
+}
+
+export function memoryPreferenceStore(initial: Partial<Record<PreferenceKey, string>> = {}): PreferenceStore {
+  return memorySecretStore(initial as Record<string, string>);
+}
+
+let current: PreferenceStore | null = null;
+
+/** The app-wide preference store, created on first use. */
+export function preferenceStore(): PreferenceStore {
+  current ??= createPreferenceStore(defaultSecretStore(), window.localStorage);
+  return current;
+}
+
+/** Replaces the app-wide store (tests start each case from a known store). */
+export function setPreferenceStore(store: PreferenceStore): void {
+  current = store;
+}
+
+export function readServerUrl(store: PreferenceStore = preferenceStore()): Promise<string | null> {
+  return store.read('server_url');
+}
+
+/** Stores the typed address trimmed; an empty text stores nothing. Returns whether it was stored. */
+export async function saveServerUrl(
+  text: string,
+  store: PreferenceStore = preferenceStore(),
+): Promise<boolean> {
+  const trimmed = text.trim();
+  if (trimmed === '') return false;
+  await store.write('server_url', trimmed);
+  return true;
+}
+
+export function resetServerUrl(store: PreferenceStore = preferenceStore()): Promise<void> {
+  return store.remove('server_url');
+}

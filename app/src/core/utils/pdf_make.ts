@@ -1,0 +1,226 @@
+// The app's one door to pdfmake. Document builders describe their pages with the types below and
+// hand the description to `buildPdfBytes`; pdfmake itself (about a megabyte) is fetched on the
+// first document only, so that the first screen stays small.
+import logoUrl from '../../assets/images/drux-logo.png';
+
+export type PdfAlignment = 'left' | 'center' | 'right' | 'justify';
+/** [left, top, right, bottom], [horizontal, vertical] or one value for all sides. */
+export type PdfMargin = number | [number, number] | [number, number, number, number];
+export type PdfWidth = number | '*' | 'auto' | `${number}%`;
+
+export interface PdfStyle {
+  font?: string;
+  fontSize?: number;
+  bold?: boolean;
+  italics?: boolean;
+  color?: string;
+  alignment?: PdfAlignment;
+  characterSpacing?: number;
+  /** A multiple of the font's own line height. */
+  lineHeight?: number;
+  decoration?: 'underline' | 'lineThrough' | 'overline';
+  decorationColor?: string;
+  decorationThickness?: number;
+  /** Keeps the text on one line, running past its box rather than breaking inside a word. */
+  noWrap?: boolean;
+}
+
+export interface PdfNodeProps extends PdfStyle {
+  margin?: PdfMargin;
+  /** Moves the node whole to the next page when it does not fit on the rest of this one. */
+  unbreakable?: boolean;
+  /** Width inside `columns`. */
+  width?: PdfWidth;
+  /** Inside table cells. */
+  fillColor?: string;
+  verticalAlignment?: 'top' | 'middle' | 'bottom';
+  colSpan?: number;
+}
+
+export interface PdfText extends PdfNodeProps {
+  text: string | (string | PdfText)[];
+}
+
+export interface PdfStack extends PdfNodeProps {
+  stack: PdfContent[];
+}
+
+export interface PdfColumns extends PdfNodeProps {
+  columns: PdfContent[];
+  columnGap?: number;
+}
+
+export interface PdfTableInfo {
+  table: { body: unknown[][]; headerRows?: number };
+}
+
+type PdfLayoutFn = (index: number, node: PdfTableInfo) => number;
+
+export interface PdfTableLayout {
+  hLineWidth?: PdfLayoutFn;
+  vLineWidth?: PdfLayoutFn;
+  hLineColor?: (index: number, node: PdfTableInfo) => string;
+  vLineColor?: (index: number, node: PdfTableInfo) => string;
+  paddingLeft?: PdfLayoutFn;
+  paddingRight?: PdfLayoutFn;
+  paddingTop?: PdfLayoutFn;
+  paddingBottom?: PdfLayoutFn;
+  fillColor?: (rowIndex: number, node: PdfTableInfo, columnIndex: number) => string | null;
+}
+
+export interface PdfTable extends PdfNodeProps {
+  table: {
+    widths: PdfWidth[];
+    body: PdfContent[][];
+    /** Rows repeated at the top of every page the table runs onto. */
+    headerRows?: number;
+    keepWithHeaderRows?: number;
+    dontBreakRows?: boolean;
+  };
+  layout?: PdfTableLayout;
+}
+
+export interface PdfImage extends PdfNodeProps {
+  /** A data URL. */
+  image: string;
+  /** The box the image is scaled into, proportions kept. */
+  fit?: [number, number];
+}
+
+export interface PdfCanvasRect {
+  type: 'rect';
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  color: string;
+}
+
+export interface PdfCanvas extends PdfNodeProps {
+  canvas: PdfCanvasRect[];
+}
+
+export type PdfContent = string | PdfText | PdfStack | PdfColumns | PdfTable | PdfImage | PdfCanvas;
+
+export interface PdfDocDefinition {
+  pageSize: 'A4' | 'A5';
+  pageOrientation?: 'portrait' | 'landscape';
+  pageMargins: [number, number, number, number];
+  content: PdfContent[];
+  defaultStyle: PdfStyle & { font: typeof PDF_FONT };
+  info?: { title?: string; author?: string; subject?: string; creator?: string };
+}
+
+/** pdfmake's standard Helvetica (WinAnsi only: no "₹", no Devanagari; write "Rs."). */
+export const PDF_FONT = 'Helvetica';
+
+/** A4 portrait in points, and the text width left by the documents' 36-point side margins. */
+export const A4_WIDTH = 595.28;
+export const A4_HEIGHT = 841.89;
+
+interface PdfEngine {
+  createPdf(docDefinition: object): { getBuffer(): Promise<Uint8Array> };
+}
+
+let engine: Promise<PdfEngine> | null = null;
+
+async function loadEngine(): Promise<PdfEngine> {
+  // The browser build also runs under Node (the unit tests), so one entry point serves both.
+  const [pdfMakeModule, helveticaModule] = await Promise.all([
+    import('pdfmake/build/pdfmake'),
+    import('pdfmake/build/standard-fonts/Helvetica'),
+  ]);
+  const pdfMake = pdfMakeModule.default;
+  pdfMake.addFontContainer(helveticaModule.default);
+  // Every image a document draws is inline; nothing is ever to be fetched while laying out.
+  pdfMake.setUrlAccessPolicy(() => false);
+  return pdfMake;
+}
+
+/** Lays out and encodes a document; fails when pdfmake cannot load or cannot lay it out. */
+export async function buildPdfBytes(docDefinition: PdfDocDefinition): Promise<Uint8Array> {
+  if (!engine) {
+    engine = loadEngine();
+    engine.catch(() => {
+      engine = null; // a failed chunk load may succeed on the next try
+    });
+  }
+  const pdfMake = await engine;
+  const buffer = await pdfMake.createPdf(docDefinition).getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
+export function bytesToDataUrl(bytes: Uint8Array, mimeType: string): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return `data:${mimeType};base64,${btoa(binary)}`;
+}
+
+/** The trust's logo for the documents, as a data URL; fails when the asset cannot be read. */
+export async function loadDocumentLogo(): Promise<string> {
+  const response = await fetch(logoUrl);
+  if (!response.ok) throw new Error(`The logo could not be read (HTTP ${response.status})`);
+  return bytesToDataUrl(new Uint8Array(await response.arrayBuffer()), 'image/png');
+}
+
+/**
+ * Point widths for table columns in the given proportions, so that the columns together with
+ * their side insets fill `total` (pdfmake adds the insets outside a column's width).
+ */
+export function flexTableWidths(
+  total: number,
+  flexes: number[],
+  insetLeft: number,
+  insetRight: number,
+): number[] {
+  const sum = flexes.reduce((a, b) => a + b, 0);
+  return flexes.map((flex) => (total * flex) / sum - insetLeft - insetRight);
+}
+
+/** Point widths for `columns` in the given proportions, with `gap` between neighbours. */
+export function flexColumnWidths(total: number, flexes: number[], gap: number): number[] {
+  const sum = flexes.reduce((a, b) => a + b, 0);
+  const free = total - gap * (flexes.length - 1);
+  return flexes.map((flex) => (free * flex) / sum);
+}
+
+export interface BoxInsets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** A table layout without lines, with the same insets in every cell. */
+export function plainLayout(insets: BoxInsets, fill?: PdfTableLayout['fillColor']): PdfTableLayout {
+  return {
+    hLineWidth: () => 0,
+    vLineWidth: () => 0,
+    paddingLeft: () => insets.left,
+    paddingRight: () => insets.right,
+    paddingTop: () => insets.top,
+    paddingBottom: () => insets.bottom,
+    ...(fill ? { fillColor: fill } : {}),
+  };
+}
+
+/** A full-width filled box around one piece of content. */
+export function filledBox(content: PdfContent, fill: string, insets: BoxInsets, width: number): PdfTable {
+  return {
+    table: { widths: [width - insets.left - insets.right], body: [[content]] },
+    layout: plainLayout(insets, () => fill),
+  };
+}
+
+/** A full-width rule of the given thickness. */
+export function rule(width: number, thickness: number, color: string): PdfCanvas {
+  return { canvas: [{ type: 'rect', x: 0, y: 0, w: width, h: thickness, color }] };
+}
+
+/** A top-level block that the page flow keeps whole, `gap` points below the previous block. */
+export function keptWhole(content: PdfContent, gap: number): PdfStack {
+  return { stack: [content], unbreakable: true, margin: [0, gap, 0, 0] };
+}

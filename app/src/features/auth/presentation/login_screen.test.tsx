@@ -1,0 +1,94 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { RouterProvider } from 'react-router';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { createAppRouter } from '../../../core/router/routes';
+import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
+import { resetKvStore } from '../../../core/storage/kv_store';
+import { SESSION_EXPIRED_MESSAGE, sessionExpiredNotice } from '../../../core/auth/session';
+import type { AppStore } from '../../../core/state/app_store';
+
+// The app-wide client talks to the page's own origin, a loopback address under test.
+const API = `${window.location.origin}/api/v1`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+let store: AppStore;
+beforeEach(() => {
+  resetKvStore();
+  setPreferenceStore(memoryPreferenceStore());
+  store = createStore();
+});
+
+function openLogin() {
+  const router = createAppRouter({ store, initialEntries: ['/login'] });
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return router;
+}
+
+describe('LoginScreen', () => {
+  it('asks for both fields before signing in; an e-mail of blanks counts as empty', async () => {
+    openLogin();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Sign In' }));
+    expect(screen.getByRole('alert').textContent).toBe('Please enter your email and password');
+    await user.type(screen.getByLabelText('Email'), '   ');
+    await user.type(screen.getByLabelText('Password'), 'pw');
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(screen.getByRole('alert').textContent).toBe('Please enter your email and password');
+  });
+
+  it('explains a session that expired', async () => {
+    store.set(sessionExpiredNotice, true);
+    openLogin();
+    expect((await screen.findByRole('alert')).textContent).toBe(SESSION_EXPIRED_MESSAGE);
+  });
+
+  it('the eye button shows and hides the password', async () => {
+    openLogin();
+    const user = userEvent.setup();
+    const password = (await screen.findByLabelText('Password')) as HTMLInputElement;
+    expect(password.type).toBe('password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password.type).toBe('text');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password.type).toBe('password');
+  });
+
+  it('signs in and replaces the login screen with the first route', async () => {
+    server.use(
+      http.post(`${API}/auth/login`, () =>
+        HttpResponse.json({ data: { accessToken: 'a', refreshToken: 'r' } }),
+      ),
+      http.get(`${API}/auth/me`, () => HttpResponse.json({ data: { role: 'STAFF', modules: 'reports' } })),
+    );
+    const router = openLogin();
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Email'), ' s@t.org ');
+    await user.type(screen.getByLabelText('Password'), 'pw{Enter}');
+    expect(await screen.findByRole('heading', { name: 'Reports' })).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/reports');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('shows the backend message when sign-in is refused', async () => {
+    server.use(
+      http.post(`${API}/auth/login`, () => HttpResponse.json({ message: 'Account locked' }, { status: 403 })),
+    );
+    openLogin();
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Email'), 's@t.org');
+    await user.type(screen.getByLabelText('Password'), 'pw');
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Account locked');
+  });
+});

@@ -1,0 +1,308 @@
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useAtom, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { DruxLogo } from '../../../core/theme/drux_logo';
+import { SESSION_EXPIRED_MESSAGE, sessionExpiredNotice } from '../../../core/auth/session';
+import { EMPTY_FIELDS_MESSAGE, signIn } from '../sign_in';
+
+const TRUST_NAME = 'Sri Tamberlovinda Educational Trust';
+const TAGLINE = 'NGO Management System';
+const SAFFRON = '#FF9933';
+const DEEP_SAFFRON = '#E07C1F';
+// The form stands on a white sheet in either theme mode, so its text colours are fixed too.
+const INK = '#1A2A24';
+const GREY = '#5A7068';
+
+interface LogoBoxProps {
+  size: number;
+}
+
+function LogoBox({ size }: LogoBoxProps) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        bgcolor: '#FFFFFF',
+        borderRadius: `${size * 0.27}px`,
+        p: `${size * 0.16}px`,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+      }}
+    >
+      <DruxLogo size={size * 0.68} />
+    </Box>
+  );
+}
+
+const fieldSx = {
+  '& .MuiOutlinedInput-root': {
+    backgroundColor: '#F7FAF9',
+    borderRadius: '14px',
+    color: INK,
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: '#D8E5E0', borderWidth: 1 },
+    '&:hover:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': { borderColor: '#D8E5E0' },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: SAFFRON, borderWidth: 1.8 },
+  },
+  '& .MuiInputLabel-root': { color: GREY },
+  '& .MuiInputLabel-root.Mui-focused': { color: SAFFRON },
+  '& .MuiSvgIcon-root': { color: GREY },
+} as const;
+
+interface LoginFormProps {
+  email: string;
+  password: string;
+  obscure: boolean;
+  busy: boolean;
+  error: string | null;
+  onEmail: (value: string) => void;
+  onPassword: (value: string) => void;
+  onToggleObscure: () => void;
+  onSubmit: () => void;
+}
+
+function LoginForm(props: LoginFormProps) {
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onSubmit();
+  };
+  const emailKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      passwordRef.current?.focus();
+    }
+  };
+  return (
+    <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%' }}>
+      <Stack spacing={2.5}>
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, color: INK }}>
+            Welcome Back
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>Sign in to your account</Typography>
+        </Box>
+        {props.error !== null && (
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.25,
+              bgcolor: '#FEECEB',
+              borderRadius: '12px',
+              px: 1.75,
+              py: 1.5,
+            }}
+          >
+            <ErrorOutlineRounded sx={{ color: '#F2685E', fontSize: 20 }} />
+            <Typography sx={{ color: '#C0392B', fontSize: 13, whiteSpace: 'pre-line' }}>
+              {props.error}
+            </Typography>
+          </Box>
+        )}
+        <TextField
+          label="Email"
+          placeholder="Enter your email"
+          value={props.email}
+          onChange={(e) => props.onEmail(e.target.value)}
+          onKeyDown={emailKeyDown}
+          autoComplete="username"
+          fullWidth
+          sx={fieldSx}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutline />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Password"
+          placeholder="Enter your password"
+          type={props.obscure ? 'password' : 'text'}
+          value={props.password}
+          onChange={(e) => props.onPassword(e.target.value)}
+          inputRef={passwordRef}
+          autoComplete="current-password"
+          fullWidth
+          sx={fieldSx}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockOutlined />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    onClick={props.onToggleObscure}
+                    edge="end"
+                    aria-label={props.obscure ? 'Show password' : 'Hide password'}
+                  >
+                    {props.obscure ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={props.busy}
+          aria-busy={props.busy}
+          sx={{
+            height: 52,
+            bgcolor: SAFFRON,
+            color: '#FFFFFF',
+            fontSize: 15,
+            fontWeight: 700,
+            '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.8 },
+          }}
+        >
+          {props.busy ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Sign In'}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
+
+interface BrandProps {
+  logoSize: number;
+  nameSize: number;
+}
+
+function Brand({ logoSize, nameSize }: BrandProps) {
+  return (
+    <Stack spacing={1.5} sx={{ alignItems: 'center', textAlign: 'center', px: 3 }}>
+      <LogoBox size={logoSize} />
+      <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: nameSize }}>{TRUST_NAME}</Typography>
+      <Typography sx={{ color: 'rgba(255, 255, 255, 0.65)', fontSize: 13 }}>{TAGLINE}</Typography>
+    </Stack>
+  );
+}
+
+function Scroll({ children }: { children: ReactNode }) {
+  return <Box sx={{ overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+}
+
+export function LoginScreen() {
+  const navigate = useNavigate();
+  const store = useStore();
+  const wide = useMediaQuery('(min-width:701px)');
+  const [expired, setExpired] = useAtom(sessionExpiredNotice);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const login = async () => {
+    if (busy) return;
+    const typedEmail = email.trim();
+    if (typedEmail === '' || password === '') {
+      setError(EMPTY_FIELDS_MESSAGE);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    setExpired(false);
+    const result = await signIn(typedEmail, password, { store });
+    if (!shown.current) return;
+    setBusy(false);
+    if (result.ok) void navigate(result.route, { replace: true });
+    else setError(result.message);
+  };
+
+  const shownError = error ?? (expired ? SESSION_EXPIRED_MESSAGE : null);
+  const form = (
+    <LoginForm
+      email={email}
+      password={password}
+      obscure={obscure}
+      busy={busy}
+      error={shownError}
+      onEmail={setEmail}
+      onPassword={setPassword}
+      onToggleObscure={() => setObscure((o) => !o)}
+      onSubmit={() => void login()}
+    />
+  );
+
+  if (wide) {
+    return (
+      <Box sx={{ display: 'flex', height: '100vh', bgcolor: DEEP_SAFFRON }}>
+        <Box sx={{ flex: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Brand logoSize={96} nameSize={26} />
+        </Box>
+        <Box sx={{ flex: 5, bgcolor: '#FFFFFF', display: 'flex' }}>
+          <Scroll>
+            <Box sx={{ m: 'auto', width: '100%', maxWidth: 400, px: 3, py: 4, boxSizing: 'border-box' }}>
+              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', mb: 4 }}>
+                <Box sx={{ width: 44, height: 44, flexShrink: 0 }}>
+                  <DruxLogo size={44} />
+                </Box>
+                <Box>
+                  <Typography sx={{ fontWeight: 700, fontSize: 15, color: INK }}>{TRUST_NAME}</Typography>
+                  <Typography sx={{ fontSize: 12, color: GREY }}>{TAGLINE}</Typography>
+                </Box>
+              </Stack>
+              {form}
+            </Box>
+          </Scroll>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: DEEP_SAFFRON }}>
+      <Box sx={{ pt: 6, pb: 4 }}>
+        <Brand logoSize={76} nameSize={20} />
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          bgcolor: '#FFFFFF',
+          borderTopLeftRadius: '30px',
+          borderTopRightRadius: '30px',
+          display: 'flex',
+          minHeight: 0,
+        }}
+      >
+        <Scroll>
+          <Box sx={{ px: 3, py: 4 }}>{form}</Box>
+        </Scroll>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,190 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { newUserDoc, USERS, type UserDoc } from './core/accounts';
+import { Api, type Core } from './core/api';
+import { ApprovalQueue } from './core/approvals';
+import { HttpError, schemaIssueLines, type SchemaIssue } from './core/errors';
+import { generatePassword, hashPassword } from './core/passwords';
+import type { ResourceDefinition } from './core/resource';
+import { Store } from './core/store';
+import { Tokens } from './core/tokens';
+import { seedDemo, type CreatedAccount } from './demo';
+import { resources as builtInResources } from './resources';
+
+export type { CreatedAccount };
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:" (the default) for a store that keeps nothing. */
+  dbPath?: string;
+  /** The built app; `/` answers 503 while it has no index.html. */
+  staticDir?: string;
+  adminEmail?: string;
+  /** Generated (and reported in `createdAccounts`) when not given. */
+  adminPassword?: string;
+  demo?: boolean;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  logger?: boolean | { level: string };
+  /** The registers to serve; tests add resources of their own. */
+  resources?: ResourceDefinition[];
+  /** The clock, in milliseconds; tests move it to expire tokens. */
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Accounts created at this start (the first administrator, demo users), to print once. */
+    createdAccounts: CreatedAccount[];
+  }
+}
+
+export const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
+
+const API_PREFIX = '/api/v1';
+
+function isApiPath(url: string): boolean {
+  const pathname = url.split('?')[0];
+  return pathname === '/api' || pathname.startsWith('/api/');
+}
+
+function errorBody(message: string, errors?: string[]) {
+  return errors && errors.length > 0 ? { message, errors } : { message };
+}
+
+async function seedFirstAdministrator(
+  store: Store,
+  options: BuildOptions,
+  resources: ResourceDefinition[],
+  isoNow: () => string,
+): Promise<CreatedAccount[]> {
+  if (store.count(USERS) > 0) return [];
+  const email = (options.adminEmail ?? 'admin@trust.local').trim();
+  if (!email.includes('@')) throw new Error(`The administrator e-mail "${email}" is not an e-mail address`);
+  if (options.adminPassword !== undefined && options.adminPassword.length < 8) {
+    throw new Error('The administrator password must have at least 8 characters');
+  }
+  const password = options.adminPassword || generatePassword();
+  const passwordHash = await hashPassword(password);
+  const admin = store.transaction(
+    () =>
+      store.insert(
+        USERS,
+        newUserDoc({ name: 'Administrator', email, role: 'SUPER_ADMIN', passwordHash }, isoNow()),
+      ) as UserDoc,
+  );
+  const created: CreatedAccount[] = [
+    { role: 'SUPER_ADMIN', email, password: options.adminPassword ? undefined : password },
+  ];
+  if (options.demo) created.push(...(await seedDemo(store, resources, admin, isoNow)));
+  return created;
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const isoNow = () => new Date(now()).toISOString();
+  const resources = options.resources ?? builtInResources;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: {
+      customOptions: {
+        // Query values stay text (the app sends "100"); bodies must carry the right JSON types.
+        coerceTypes: false,
+        allErrors: true,
+        formats: {
+          'positive-int': /^[1-9][0-9]*$/,
+          'email-address': /^\s*\S*@\S*\s*$/,
+          'iso-date': /^\d{4}-\d{2}-\d{2}/,
+        },
+      },
+    },
+  });
+
+  const store = new Store(options.dbPath ?? ':memory:');
+  app.addHook('onClose', async () => store.close());
+  const core: Core = {
+    store,
+    tokens: new Tokens(store, {
+      accessTtlSeconds: options.accessTtlSeconds ?? 15 * 60,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
+      now,
+    }),
+    approvals: new ApprovalQueue(store, isoNow),
+    now,
+    isoNow,
+  };
+
+  // The API speaks JSON only. Bodies without content (a DELETE sent with the JSON content type)
+  // are no error.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    parseJson(request, textBody, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.status).send(errorBody(error.message, error.errors));
+    if (error.validation) {
+      const lines = schemaIssueLines(error.validation as SchemaIssue[], error.validationContext ?? 'body');
+      return reply.code(400).send(errorBody('Invalid input', lines));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send(errorBody('The request is too large: the limit is 25 MB'));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply
+        .code(415)
+        .send(errorBody('Send the request body as JSON (Content-Type: application/json)'));
+    }
+    if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return reply.code(400).send(errorBody('The request body is not valid JSON'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(errorBody(error.message));
+    request.log.error(error);
+    return reply.code(500).send(errorBody('The stand-in failed to handle this request'));
+  });
+
+  await app.register(
+    async (scope) => {
+      const api = new Api(scope, core);
+      for (const resource of resources) resource.register(api);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const serving = staticDir !== undefined && existsSync(staticDir);
+  if (serving) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
+  }
+
+  // Single-page fallback: any other path that is not the API is a route of the app.
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) {
+      return reply
+        .code(404)
+        .send(errorBody(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return reply.code(404).send(errorBody('Not found'));
+    if (serving && staticDir && existsSync(path.join(staticDir, 'index.html'))) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(503).type('text/plain; charset=utf-8').send('App not built: run npm run build');
+  });
+
+  try {
+    app.decorate('createdAccounts', await seedFirstAdministrator(store, options, resources, isoNow));
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

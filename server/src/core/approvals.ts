@@ -1,0 +1,273 @@
+import { created, ok, queued, type Paging, type Reply, listReply } from './envelope';
+import { forbidden, HttpError, notFound } from './errors';
+import { isObject, withoutPrivateKeys, type Json, type JsonObject } from './json';
+import type { Caller } from './rights';
+import type { Doc, Store } from './store';
+
+export const APPROVALS = 'approvals';
+
+export type ApprovalStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
+
+/** Who asked for a change; recorded on the request and handed to the change when it is applied. */
+export interface Requester {
+  id: string;
+  name: string;
+  role: string;
+  department: string;
+}
+
+/** A change as the queue keeps it: the record asked for, secrets kept apart, and its target. */
+export interface Change {
+  payload?: JsonObject;
+  /** Kept with the request but never shown (a new user's password hash). */
+  hidden?: JsonObject;
+  targetId?: string;
+}
+
+export interface ChangeContext {
+  /** The user applying the change: the requester, or the administrator who approves it. */
+  actor: Caller;
+  requester: Requester;
+}
+
+/** The synchronous write of a change; runs inside one transaction and returns the record as JSON. */
+export type Commit = () => Json;
+
+/** Turns a change into its write; may do slow work first (hashing), and may throw HttpError. */
+export type Planner = (change: Change, context: ChangeContext) => Commit | Promise<Commit>;
+
+export interface QueuedAction {
+  module: string;
+  action: string;
+  plan: Planner;
+}
+
+export interface Submission {
+  caller: Caller;
+  module: string;
+  action: string;
+  change: Change;
+  /** The requested record as reviewers see it, when it differs from what the change applies. */
+  payload?: JsonObject;
+  /** The record as it stands before an edit or delete. */
+  previousData?: JsonObject;
+  subject?: string;
+  /** Queue the change instead of applying it. */
+  queue: boolean;
+}
+
+export interface BulkOutcome {
+  done: number;
+  failed: number;
+  failures: { id: string; message: string }[];
+}
+
+function requesterOf(caller: Caller): Requester {
+  return { id: caller.id, name: caller.name, role: caller.role, department: caller.department };
+}
+
+export function approvalJson(doc: Doc): JsonObject {
+  return withoutPrivateKeys(doc);
+}
+
+function describeFailure(error: unknown): string {
+  return error instanceof HttpError ? error.message : 'The change could not be applied';
+}
+
+class AlreadyDecided extends HttpError {}
+
+/**
+ * The approval queue. Each resource registers, per module and action, how its change is applied;
+ * a queued change is applied later through that same code, so approving a request does exactly
+ * what the requester's write would have done.
+ */
+export class ApprovalQueue {
+  private readonly actions = new Map<string, QueuedAction>();
+
+  constructor(
+    private readonly store: Store,
+    private readonly isoNow: () => string,
+  ) {}
+
+  private key(module: string, action: string): string {
+    return `${module}\u0000${action}`;
+  }
+
+  register(action: QueuedAction): void {
+    const key = this.key(action.module, action.action);
+    if (this.actions.has(key)) throw new Error(`${action.module} ${action.action} is registered twice`);
+    this.actions.set(key, action);
+  }
+
+  private planner(module: string, action: string): Planner {
+    const found = this.actions.get(this.key(module, action));
+    if (!found) throw new Error(`No change handler for ${module} ${action}`);
+    return found.plan;
+  }
+
+  /** Applies the change at once, or checks it and stores it as a pending request. */
+  async submit(submission: Submission): Promise<Reply> {
+    const requester = requesterOf(submission.caller);
+    const commit = await this.planner(submission.module, submission.action)(submission.change, {
+      actor: submission.caller,
+      requester,
+    });
+    if (!submission.queue) {
+      const result = this.store.transaction(commit);
+      return submission.action === 'CREATE' ? created(result) : ok(result);
+    }
+    // Refuse now what would fail at approval (a duplicate, a missing reference), then undo it.
+    this.store.dryRun(commit);
+    const now = this.isoNow();
+    const request: JsonObject = {
+      status: 'PENDING',
+      action: submission.action,
+      module: submission.module,
+      subject: submission.subject ?? '',
+      requesterId: requester.id,
+      requesterName: requester.name,
+      requesterRole: requester.role,
+      department: requester.department,
+      createdAt: now,
+      updatedAt: now,
+    };
+    const shown = submission.payload ?? submission.change.payload;
+    if (shown) request.payload = shown;
+    if (submission.payload && submission.change.payload) request._apply = submission.change.payload;
+    if (submission.previousData) request.previousData = submission.previousData;
+    if (submission.change.targetId) request.targetId = submission.change.targetId;
+    if (submission.change.hidden) request._hidden = submission.change.hidden;
+    const doc = this.store.transaction(() => this.store.insert(APPROVALS, request));
+    return queued(approvalJson(doc));
+  }
+
+  private pending(id: string): Doc {
+    const doc = this.store.get(APPROVALS, id);
+    if (!doc) throw notFound('No such approval request');
+    if (doc.status !== 'PENDING') {
+      throw new AlreadyDecided(409, `This request was already ${String(doc.status).toLowerCase()}`);
+    }
+    return doc;
+  }
+
+  async approve(id: string, reviewer: Caller): Promise<JsonObject> {
+    const request = this.pending(id);
+    if (request.requesterId === reviewer.id) throw forbidden('You cannot approve your own request');
+    const change: Change = {
+      payload: isObject(request._apply)
+        ? request._apply
+        : isObject(request.payload)
+          ? request.payload
+          : undefined,
+      hidden: isObject(request._hidden) ? request._hidden : undefined,
+      targetId: typeof request.targetId === 'string' ? request.targetId : undefined,
+    };
+    const requester: Requester = {
+      id: String(request.requesterId),
+      name: String(request.requesterName ?? ''),
+      role: String(request.requesterRole ?? ''),
+      department: String(request.department ?? ''),
+    };
+    try {
+      const commit = await this.planner(String(request.module), String(request.action))(change, {
+        actor: reviewer,
+        requester,
+      });
+      return this.store.transaction(() => {
+        const current = this.pending(id);
+        const result = commit();
+        const decided: Doc = {
+          ...current,
+          status: 'APPROVED',
+          reviewerId: reviewer.id,
+          reviewerName: reviewer.name,
+          reviewedAt: this.isoNow(),
+          updatedAt: this.isoNow(),
+        };
+        delete decided.error;
+        delete decided._hidden;
+        delete decided._apply;
+        if (isObject(result) && typeof result.id === 'string') decided.resultId = result.id;
+        this.store.replace(APPROVALS, decided);
+        return approvalJson(decided);
+      });
+    } catch (error) {
+      if (!(error instanceof AlreadyDecided)) this.recordError(id, describeFailure(error));
+      throw error;
+    }
+  }
+
+  private recordError(id: string, message: string): void {
+    this.store.transaction(() => {
+      const doc = this.store.get(APPROVALS, id);
+      if (doc && doc.status === 'PENDING') {
+        this.store.replace(APPROVALS, { ...doc, error: message, updatedAt: this.isoNow() });
+      }
+    });
+  }
+
+  reject(id: string, reviewer: Caller, reason: string): JsonObject {
+    return this.store.transaction(() => {
+      const current = this.pending(id);
+      const decided: Doc = {
+        ...current,
+        status: 'REJECTED',
+        reason,
+        reviewerId: reviewer.id,
+        reviewerName: reviewer.name,
+        reviewedAt: this.isoNow(),
+        updatedAt: this.isoNow(),
+      };
+      delete decided._hidden;
+      delete decided._apply;
+      this.store.replace(APPROVALS, decided);
+      return approvalJson(decided);
+    });
+  }
+
+  /** Each request on its own: one that fails stays pending (with its error) and the rest go on. */
+  async bulk(ids: string[], decide: (id: string) => Promise<unknown> | unknown): Promise<BulkOutcome> {
+    const outcome: BulkOutcome = { done: 0, failed: 0, failures: [] };
+    for (const id of new Set(ids)) {
+      try {
+        await decide(id);
+        outcome.done += 1;
+      } catch (error) {
+        outcome.failed += 1;
+        outcome.failures.push({ id, message: describeFailure(error) });
+      }
+    }
+    return outcome;
+  }
+
+  get(id: string): JsonObject {
+    const doc = this.store.get(APPROVALS, id);
+    if (!doc) throw notFound('No such approval request');
+    return approvalJson(doc);
+  }
+
+  stats(): { pending: number; approved: number; rejected: number } {
+    return {
+      pending: this.store.count(APPROVALS, { status: 'PENDING' }),
+      approved: this.store.count(APPROVALS, { status: 'APPROVED' }),
+      rejected: this.store.count(APPROVALS, { status: 'REJECTED' }),
+    };
+  }
+
+  /** Pending requests first (the queue's work), then the decided ones; newest first within each. */
+  list(paging: Paging, filter: { requesterId?: string; status?: string; module?: string }): Reply {
+    const where: Record<string, string> = {};
+    if (filter.requesterId) where.requesterId = filter.requesterId;
+    if (filter.status) where.status = filter.status;
+    if (filter.module) where.module = filter.module;
+    const page = this.store.page(APPROVALS, {
+      where,
+      compare: (a, b) =>
+        Number(b.status === 'PENDING') - Number(a.status === 'PENDING') ||
+        String(b.createdAt).localeCompare(String(a.createdAt)),
+      limit: paging.limit,
+      offset: paging.offset,
+    });
+    return listReply(page, paging, approvalJson);
+  }
+}

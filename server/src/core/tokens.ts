@@ -1,0 +1,137 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { unauthorized } from './errors';
+import type { Store } from './store';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface TokenSettings {
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  now: () => number;
+}
+
+export interface SessionInfo {
+  userAgent?: string;
+  ip?: string;
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+interface TokenRow {
+  kind: string;
+  session_id: string;
+  user_id: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+/**
+ * Opaque random tokens, kept only as SHA-256 digests. A sign-in is a session; each refresh token
+ * works once, and presenting a used one again ends the whole session (it has leaked).
+ */
+export class Tokens {
+  constructor(
+    private readonly store: Store,
+    private readonly settings: TokenSettings,
+  ) {}
+
+  private issue(sessionId: string, userId: string): TokenPair {
+    const now = this.settings.now();
+    const insert = this.store.db.prepare(
+      'INSERT INTO tokens (token_hash, kind, session_id, user_id, expires_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    insert.run(digest(accessToken), 'access', sessionId, userId, now + this.settings.accessTtlSeconds * 1000);
+    insert.run(
+      digest(refreshToken),
+      'refresh',
+      sessionId,
+      userId,
+      now + this.settings.refreshTtlSeconds * 1000,
+    );
+    return { accessToken, refreshToken };
+  }
+
+  startSession(userId: string, info: SessionInfo = {}): TokenPair {
+    return this.store.transaction(() => {
+      const now = this.settings.now();
+      // Forget what can no longer be presented; used refresh tokens stay until they expire so
+      // that a replay of one is still recognised.
+      this.store.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+      this.store.db
+        .prepare('DELETE FROM sessions WHERE id NOT IN (SELECT DISTINCT session_id FROM tokens)')
+        .run();
+      const sessionId = randomUUID();
+      this.store.db
+        .prepare(
+          'INSERT INTO sessions (id, user_id, created_at, last_used_at, user_agent, ip) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(sessionId, userId, now, now, info.userAgent ?? '', info.ip ?? '');
+      return this.issue(sessionId, userId);
+    });
+  }
+
+  /** The session of a live access token, or none. */
+  resolveAccess(accessToken: string): { userId: string; sessionId: string } | undefined {
+    const row = this.store.db
+      .prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'access'")
+      .get(digest(accessToken)) as TokenRow | undefined;
+    if (!row || row.expires_at <= this.settings.now()) return undefined;
+    return { userId: row.user_id, sessionId: row.session_id };
+  }
+
+  /**
+   * Trades a refresh token for a new pair. `userIsActive` is asked inside the same transaction so
+   * that a user deactivated meanwhile gets nothing.
+   */
+  refresh(refreshToken: string, userIsActive: (userId: string) => boolean): TokenPair {
+    const outcome = this.store.transaction((): TokenPair | string => {
+      const now = this.settings.now();
+      const row = this.store.db
+        .prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'refresh'")
+        .get(digest(refreshToken)) as TokenRow | undefined;
+      if (!row) return 'The refresh token is not valid; sign in again';
+      if (row.used_at !== null) {
+        this.endSession(row.session_id);
+        return 'The refresh token was already used; sign in again';
+      }
+      if (row.expires_at <= now) return 'The refresh token has expired; sign in again';
+      if (!userIsActive(row.user_id)) {
+        this.endSession(row.session_id);
+        return 'This account is deactivated';
+      }
+      this.store.db
+        .prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?')
+        .run(now, digest(refreshToken));
+      this.store.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.session_id);
+      return this.issue(row.session_id, row.user_id);
+    });
+    // The session is ended (committed) before the refusal goes out.
+    if (typeof outcome === 'string') throw unauthorized(outcome);
+    return outcome;
+  }
+
+  endSession(sessionId: string): void {
+    this.store.transaction(() => {
+      this.store.db.prepare('DELETE FROM tokens WHERE session_id = ?').run(sessionId);
+      this.store.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+    });
+  }
+
+  endUserSessions(userId: string): void {
+    this.store.transaction(() => {
+      this.store.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+      this.store.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    });
+  }
+}
