@@ -3,7 +3,9 @@ import { createUser, signIn } from './support/session';
 import { shot } from './support/shots';
 
 test.describe('sign-in', () => {
-  test('an administrator lands on the dashboard and stays signed in after a reload', async ({ page }, info) => {
+  test('an administrator lands on the dashboard and stays signed in after a reload', async ({
+    page,
+  }, info) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await shot(page, info, 'login');

@@ -9,10 +9,14 @@ const children: ChildProcess[] = [
     stdio: 'inherit',
     env: { ...process.env, PORT: process.env.PORT ?? '8080' },
   }),
-  spawn(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), '--config', 'app/vite.config.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
+  spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), '--config', 'app/vite.config.ts'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  ),
 ];
 
 function stop(): void {

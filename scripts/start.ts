@@ -22,7 +22,10 @@ function newestMtime(target: string): number {
 function buildIsStale(): boolean {
   if (!existsSync(builtIndex)) return true;
   const sources = ['src', 'public', 'index.html', 'vite.config.ts'].map((p) => path.join(appDir, p));
-  const newestSource = Math.max(...sources.map(newestMtime), newestMtime(path.join(root, 'package-lock.json')));
+  const newestSource = Math.max(
+    ...sources.map(newestMtime),
+    newestMtime(path.join(root, 'package-lock.json')),
+  );
   return newestSource > statSync(builtIndex).mtimeMs;
 }
 
@@ -33,6 +36,13 @@ function run(args: string[]): void {
 
 if (buildIsStale()) {
   console.log('Building the app…');
-  run([path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn']);
+  run([
+    path.join(root, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '--config',
+    'app/vite.config.ts',
+    '--logLevel',
+    'warn',
+  ]);
 }
 run([path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts']);

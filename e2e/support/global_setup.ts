@@ -9,20 +9,24 @@ import { ADMIN_EMAIL, ADMIN_PASSWORD } from './accounts';
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = path.resolve(import.meta.dirname, '..', '..');
-  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      STANDIN_DB: ':memory:',
-      STANDIN_ADMIN_EMAIL: ADMIN_EMAIL,
-      STANDIN_ADMIN_PASSWORD: ADMIN_PASSWORD,
-      STANDIN_DEMO: '',
-      STANDIN_STATIC: path.join(root, 'app/dist'),
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        STANDIN_DB: ':memory:',
+        STANDIN_ADMIN_EMAIL: ADMIN_EMAIL,
+        STANDIN_ADMIN_PASSWORD: ADMIN_PASSWORD,
+        STANDIN_DEMO: '',
+        STANDIN_STATIC: path.join(root, 'app/dist'),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const address = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 30_000);
