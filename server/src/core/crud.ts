@@ -59,9 +59,12 @@ export interface CrudSpec {
   /** The list: SQL equality filters, further filters, and order (newest first by default). */
   list?: {
     where?: (query: ListQuery, caller: Caller) => Where;
-    match?: (query: ListQuery, caller: Caller) => ((doc: Doc) => boolean) | undefined;
+    /** May read other collections (a search by the donor's name of a donation). */
+    match?: (query: ListQuery, caller: Caller, store: Store) => ((doc: Doc) => boolean) | undefined;
     orderBy?: PageQuery['orderBy'];
     compare?: (a: Doc, b: Doc) => number;
+    /** The JSON of a listed record when it depends on the query (which sponsorship comes first). */
+    toJson?: (query: ListQuery, store: Store) => ((doc: Doc) => JsonObject) | undefined;
   };
   /** The title of an approval request; defaults to the record's `name`. */
   subject?: (payload: JsonObject | undefined, previous: JsonObject | undefined) => string;
@@ -203,13 +206,13 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
             const paging: Paging = readPaging(query);
             const page = store.page(collection, {
               where: spec.list?.where?.(query, user),
-              match: spec.list?.match?.(query, user),
+              match: spec.list?.match?.(query, user, store),
               orderBy: spec.list?.orderBy,
               compare: spec.list?.compare,
               limit: paging.limit,
               offset: paging.offset,
             });
-            return listReply(page, paging, toJson);
+            return listReply(page, paging, spec.list?.toJson?.(query, store) ?? toJson);
           },
         });
       }

@@ -1,8 +1,30 @@
 import type { ResourceDefinition } from '../core/resource';
 import { approvals } from './approvals';
 import { auth } from './auth';
+import { categories } from './categories';
+import { donationTypes } from './donation_types';
+import { donations } from './donations';
+import { donorActivities } from './donor_activities';
+import { donors } from './donors';
+import { paymentLinks } from './payment_links';
 import { organizationSettings } from './settings';
+import { students } from './students';
 import { users } from './users';
 
-/** Every register of the stand-in; a new resource is one file in this folder and one entry here. */
-export const resources: ResourceDefinition[] = [auth, users, approvals, organizationSettings];
+/**
+ * Every register of the stand-in; a new resource is one file in this folder and one entry here.
+ * Demo records are made in this order, so a register comes after those its records point to.
+ */
+export const resources: ResourceDefinition[] = [
+  auth,
+  users,
+  approvals,
+  organizationSettings,
+  categories,
+  donors,
+  donorActivities,
+  donationTypes,
+  donations,
+  students,
+  paymentLinks,
+];

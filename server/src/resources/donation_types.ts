@@ -1,0 +1,65 @@
+import { objectSchema } from '../core/api';
+import { crudResource } from '../core/crud';
+import { text, type JsonObject } from '../core/json';
+import type { Doc, Store } from '../core/store';
+
+export const DONATION_TYPES = 'donation_types';
+
+/** The types a new store starts with: the ones the donation screens know by colour and icon. */
+const STARTING_TYPES: [string, string][] = [
+  ['Education Fund', 'School fees, books and uniforms'],
+  ['Child Sponsorship', "A child's care for the year"],
+  ['Healthcare', 'Medical camps and treatment'],
+  ['General Donation', 'Wherever the need is greatest'],
+  ['Food & Nutrition', 'Meals at the centres'],
+  ['Infrastructure', 'Buildings and equipment'],
+];
+
+export function donationTypeJson(doc: Doc): JsonObject {
+  return {
+    id: doc.id,
+    label: text(doc.label) ?? '',
+    description: text(doc.description) ?? '',
+    isActive: doc.isActive !== false,
+  };
+}
+
+/** A type by its id or, as the donation form sends when it could not load the types, its label. */
+export function findDonationType(store: Store, idOrLabel: string): Doc | undefined {
+  return (
+    store.get(DONATION_TYPES, idOrLabel) ??
+    store.findOne(DONATION_TYPES, { label: idOrLabel.trim() }, ['label'])
+  );
+}
+
+/** The donation types (master data): the list the donation screens offer holds the active ones. */
+export const donationTypes = crudResource({
+  name: 'donations/types',
+  collection: DONATION_TYPES,
+  module: 'settings',
+  readModules: ['donations', 'tracker', 'reports', 'donors', 'payments'],
+  operations: { get: false, create: false, update: false, delete: false },
+  schemas: {
+    create: objectSchema(
+      {
+        label: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
+        description: { type: 'string', maxLength: 1000 },
+      },
+      ['label'],
+    ),
+  },
+  list: { orderBy: 'oldest', match: () => (doc) => doc.isActive !== false },
+  toJson: donationTypeJson,
+  routes(api) {
+    const { store, isoNow } = api.core;
+    // A new store gets the starting types at once, so donations can be recorded from the first
+    // sign-in, before anyone has opened the master data.
+    store.transaction(() => {
+      if (store.count(DONATION_TYPES) > 0) return;
+      const now = isoNow();
+      for (const [label, description] of STARTING_TYPES) {
+        store.insert(DONATION_TYPES, { label, description, isActive: true, createdAt: now, updatedAt: now });
+      }
+    });
+  },
+});

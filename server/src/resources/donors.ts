@@ -1,0 +1,212 @@
+import { objectSchema } from '../core/api';
+import { crudResource } from '../core/crud';
+import { badRequest, conflict } from '../core/errors';
+import { text, withoutPrivateKeys, type Json, type JsonObject } from '../core/json';
+import { nextInSequence, padded } from '../core/sequence';
+import type { Doc, Store } from '../core/store';
+import { CATEGORIES } from './categories';
+import { DONATIONS, donationBrief, isCompleted, newestDonationFirst } from './donations';
+import { removeDonorActivities } from './donor_activities';
+import { removeDonorSponsorships } from './students';
+
+export const DONORS = 'donors';
+
+/** How many of a donor's latest donations the donor record carries. */
+const RECENT_DONATIONS = 5;
+
+const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
+const clearable = (maxLength?: number) =>
+  maxLength === undefined ? { type: ['string', 'null'] } : { type: ['string', 'null'], maxLength };
+const clearableDate = { type: ['string', 'null'], format: 'iso-date', maxLength: 40 };
+
+/** Optional fields of a donor: an edit sends null to clear one. */
+const OPTIONAL_FIELDS: Record<string, object> = {
+  whatsapp: clearable(50),
+  email: clearable(320),
+  pan: clearable(20),
+  aadhaar: clearable(20),
+  address: clearable(1000),
+  city: clearable(200),
+  state: clearable(200),
+  country: clearable(200),
+  pincode: clearable(20),
+  dob: clearableDate,
+  anniversary: clearableDate,
+  occupation: clearable(200),
+  company: clearable(200),
+  preferredLanguage: clearable(100),
+  preferredContactMethod: clearable(100),
+  notes: clearable(5000),
+  recurring: clearable(100),
+  // A photo as base64; the body limit bounds it.
+  avatar: clearable(),
+};
+
+export function donorCategoryIds(doc: JsonObject): string[] {
+  return Array.isArray(doc.categoryIds)
+    ? doc.categoryIds.filter((id): id is string => typeof id === 'string')
+    : [];
+}
+
+/** The few fields that lists of other registers show of a donor. */
+export function donorSummary(doc: Doc): JsonObject {
+  return {
+    id: doc.id,
+    name: text(doc.name) ?? '',
+    donorCode: text(doc.donorCode) ?? '',
+    tier: text(doc.tier) ?? 'SILVER',
+    mobile: text(doc.mobile) ?? '',
+    city: text(doc.city) ?? '',
+    gender: text(doc.gender) ?? 'MALE',
+  };
+}
+
+/** A donor's contact details as a donation and its receipt carry them. */
+export function donorContact(doc: Doc): JsonObject {
+  const json: JsonObject = { id: doc.id };
+  for (const key of ['name', 'donorCode', 'mobile', 'email', 'pan', 'address', 'city', 'state', 'pincode']) {
+    json[key] = text(doc[key]) ?? '';
+  }
+  json.country = text(doc.country) ?? '';
+  return json;
+}
+
+/**
+ * The donor record: the stored fields, the linked categories, and the figures of the donor's
+ * donations, worked out from the donations themselves on every read so they never drift.
+ */
+export function donorJson(doc: Doc, store: Store): JsonObject {
+  const donations = store.find(DONATIONS, { donorId: doc.id }).sort(newestDonationFirst);
+  const categories: Json[] = [];
+  for (const categoryId of donorCategoryIds(doc)) {
+    const category = store.get(CATEGORIES, categoryId);
+    if (!category) continue;
+    categories.push({
+      donorId: doc.id,
+      categoryId,
+      category: {
+        id: category.id,
+        name: text(category.name) ?? '',
+        color: text(category.color) ?? '#FF9933',
+        icon: text(category.icon) ?? 'Recurring',
+        description: text(category.description) ?? '',
+      },
+    });
+  }
+  const json: JsonObject = {
+    ...withoutPrivateKeys(doc),
+    categoryIds: donorCategoryIds(doc),
+    categories,
+    _count: { donations: donations.length },
+    totalDonated: donations
+      .filter(isCompleted)
+      .reduce((sum, d) => sum + (typeof d.amount === 'number' ? d.amount : 0), 0),
+    donations: donations.slice(0, RECENT_DONATIONS).map((d) => donationBrief(d, store)),
+  };
+  const last = text(donations[0]?.date);
+  if (last) json.lastDonationDate = last;
+  return json;
+}
+
+function checkCategories(store: Store, ids: string[]): void {
+  const missing = ids.filter((id) => !store.get(CATEGORIES, id));
+  if (missing.length > 0) {
+    throw badRequest(
+      'No such donor category',
+      missing.map((id) => `categoryIds: no category ${id}`),
+    );
+  }
+}
+
+/** The donor register. */
+export const donors = crudResource({
+  name: 'donors',
+  collection: DONORS,
+  module: 'donors',
+  // The donation form's donor picker, the tracker, the reports and the sponsor assignment of a child.
+  readModules: ['donations', 'tracker', 'reports', 'students'],
+  queued: { create: true, update: true, delete: true },
+  schemas: {
+    create: objectSchema(
+      {
+        name: nonBlank(200),
+        mobile: { type: 'string', maxLength: 50 },
+        gender: nonBlank(20),
+        tier: nonBlank(50),
+        isActive: { type: 'boolean' },
+        categoryIds: {
+          type: ['array', 'null'],
+          items: { type: 'string', minLength: 1, maxLength: 200 },
+          maxItems: 50,
+        },
+        ...OPTIONAL_FIELDS,
+      },
+      ['name'],
+    ),
+  },
+  list: { orderBy: { field: 'name' } },
+  toJson: donorJson,
+  build: (input, existing, { store }) => {
+    const doc: JsonObject = { ...existing };
+    for (const [key, value] of Object.entries(input)) {
+      if (value === null) delete doc[key];
+      else doc[key] = value;
+    }
+    const categoryIds = [
+      ...new Set(input.categoryIds === undefined ? donorCategoryIds(doc) : donorCategoryIds(input)),
+    ];
+    checkCategories(store, categoryIds);
+    doc.categoryIds = categoryIds;
+    if (!existing) {
+      doc.tier = text(doc.tier) ?? 'SILVER';
+      doc.gender = text(doc.gender) ?? 'MALE';
+      doc.mobile = text(doc.mobile) ?? '';
+      doc.isActive = doc.isActive !== false;
+      doc.donorCode = `QV-D-${padded(nextInSequence(store, 'donorCode'), 4)}`;
+    }
+    return doc;
+  },
+  beforeDelete: (existing, { store }) => {
+    // Donations carry issued receipts; deleting their donor would leave them without one.
+    const donations = store.count(DONATIONS, { donorId: existing.id });
+    if (donations > 0) {
+      throw conflict(
+        `This donor has ${donations} donation${donations === 1 ? '' : 's'} on record and cannot be deleted`,
+      );
+    }
+    removeDonorSponsorships(store, existing.id);
+    removeDonorActivities(store, existing.id);
+  },
+  demo: ({ store, isoNow }) => {
+    const now = isoNow();
+    const categoryId = (name: string) => store.findOne(CATEGORIES, { name })?.id;
+    const people: [string, string, string, string, string, string, string][] = [
+      ['Ananya Rao', '9845012345', 'FEMALE', 'Bengaluru', 'Karnataka', 'GOLD', 'Monthly Donor'],
+      ['Vikram Iyer', '9886023456', 'MALE', 'Mysuru', 'Karnataka', 'SILVER', 'Monthly Donor'],
+      ['Lakshmi Narayan', '9731034567', 'FEMALE', 'Chennai', 'Tamil Nadu', 'PLATINUM', 'Child Sponsor'],
+      ['Rahul Menon', '9448045678', 'MALE', 'Kochi', 'Kerala', 'SILVER', 'Child Sponsor'],
+      ['Sunrise Textiles Pvt Ltd', '8040056789', 'MALE', 'Bengaluru', 'Karnataka', 'PLATINUM', 'Corporate'],
+      ['Meera Kulkarni', '9820067890', 'FEMALE', 'Pune', 'Maharashtra', 'BRONZE', 'Monthly Donor'],
+      ['Arjun Shetty', '9900078901', 'MALE', 'Mangaluru', 'Karnataka', 'GOLD', 'Corporate'],
+      ['Fatima Begum', '9959089012', 'FEMALE', 'Hyderabad', 'Telangana', 'SILVER', ''],
+    ];
+    for (const [name, mobile, gender, city, state, tier, category] of people) {
+      const id = category ? categoryId(category) : undefined;
+      store.insert(DONORS, {
+        name,
+        mobile,
+        gender,
+        city,
+        state,
+        country: 'India',
+        tier,
+        isActive: true,
+        preferredContactMethod: 'CALL,WHATSAPP',
+        categoryIds: id ? [id] : [],
+        donorCode: `QV-D-${padded(nextInSequence(store, 'donorCode'), 4)}`,
+        createdAt: now,
+        updatedAt: now,
+      });
+    }
+  },
+});
