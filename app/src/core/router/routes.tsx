@@ -142,7 +142,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/payment-links',
     'PaymentLinksScreen',
-    plain(async () => (await placeholders()).PaymentLinksScreen),
+    plain(async () => (await import('../../features/payment_links/presentation/payment_links_screen')).PaymentLinksScreen),
   ),
   route(
     '/reminders',
@@ -157,7 +157,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/donation-tracker',
     'DonationTrackerScreen',
-    plain(async () => (await placeholders()).DonationTrackerScreen),
+    plain(async () => (await import('../../features/tracker/presentation/donation_tracker_screen')).DonationTrackerScreen),
   ),
   route(
     '/reports',

@@ -1,0 +1,197 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { ThemeProvider } from '@mui/material/styles';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
+import { snackQueueAtom } from '../../../core/widgets/snack_host';
+import { launchWhatsApp } from '../../../core/utils/app_launcher';
+import type { JsonObject } from '../../../core/network/api_client';
+import type { AppStore } from '../../../core/state/app_store';
+import { PaymentLinksScreen } from './payment_links_screen';
+
+vi.mock('../../../core/utils/app_launcher', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/utils/app_launcher')>()),
+  launchWhatsApp: vi.fn(() => Promise.resolve()),
+  launchSms: vi.fn(() => Promise.resolve()),
+  launchEmail: vi.fn(() => Promise.resolve()),
+}));
+
+const API = `${window.location.origin}/api/v1`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.clearAllMocks();
+});
+afterAll(() => server.close());
+
+// qrcode.react draws its modules with crisp edges; the faded placeholder icon has none.
+const QR_SVG = 'path[shape-rendering="crispEdges"]';
+
+let store: AppStore;
+let links: JsonObject[];
+let posted: JsonObject[];
+let nextLink: (body: JsonObject) => JsonObject | null;
+
+beforeEach(() => {
+  setPreferenceStore(memoryPreferenceStore());
+  store = createStore();
+  links = [];
+  posted = [];
+  nextLink = (body) => ({
+    id: 'p1',
+    status: 'ACTIVE',
+    createdAt: '2024-03-05T10:00:00',
+    slug: 'k9x',
+    ...body,
+  });
+  server.use(
+    http.get(`${API}/payment-links`, () => HttpResponse.json({ data: links })),
+    http.post(`${API}/payment-links`, async ({ request }) => {
+      const body = (await request.json()) as JsonObject;
+      posted.push(body);
+      const link = nextLink(body);
+      if (link === null) return HttpResponse.json({ message: 'down' }, { status: 502 });
+      links.unshift(link);
+      return HttpResponse.json({ data: link }, { status: 201 });
+    }),
+  );
+});
+
+function openScreen() {
+  const router = createMemoryRouter(
+    [
+      { path: '/payment-links', element: <PaymentLinksScreen /> },
+      { path: '/more', element: <p>More menu</p> },
+    ],
+    { initialEntries: ['/payment-links'] },
+  );
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.light()}>
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return router;
+}
+
+function snacks(): string[] {
+  return store.get(snackQueueAtom).map((s) => s.message);
+}
+
+async function generate(user: ReturnType<typeof userEvent.setup>, amount: string) {
+  const field = screen.getByLabelText('Amount (₹)');
+  await user.clear(field);
+  if (amount !== '') await user.type(field, amount);
+  await user.click(screen.getByRole('button', { name: 'Generate Link' }));
+}
+
+describe('PaymentLinksScreen', () => {
+  it('refuses an empty or zero amount without asking the backend', async () => {
+    openScreen();
+    const user = userEvent.setup();
+    expect(await screen.findByText('No payment links yet. Generate one above.')).toBeTruthy();
+    await generate(user, '');
+    await generate(user, '0');
+    expect(snacks()).toEqual(['Enter a valid amount', 'Enter a valid amount']);
+    expect(posted).toEqual([]);
+  });
+
+  it('marks an internal link Not Live and never draws, copies or shares it', async () => {
+    openScreen();
+    const user = userEvent.setup();
+    await screen.findByText('No payment links yet. Generate one above.');
+    await user.click(screen.getByRole('combobox', { name: 'Purpose' }));
+    await user.click(screen.getByRole('option', { name: 'Food & Nutrition' }));
+    await generate(user, '25000');
+
+    const card = within(await screen.findByRole('region', { name: 'Generated link' }));
+    expect(posted).toEqual([{ amount: 25000, purpose: 'Food & Nutrition' }]);
+    expect(card.getByText('Not Live — Razorpay Not Configured')).toBeTruthy();
+    const qr = card.getByTestId('payment-qr');
+    expect(qr.getAttribute('aria-label')).toBe('No QR code: not a live link');
+    expect(qr.querySelector(QR_SVG)).toBeNull();
+    expect(card.getByText('No live link')).toBeTruthy();
+    expect(card.queryByText(/k9x/)).toBeNull();
+    expect(snacks()[0]).toMatch(/^Link created, but Razorpay isn't configured/);
+
+    await user.click(card.getByText('No live payment link — configure Razorpay in Settings'));
+    await user.click(card.getByRole('button', { name: 'WhatsApp' }));
+    expect(snacks().slice(1)).toEqual([
+      'Add Razorpay credentials in Settings to get a real payment link',
+      'No live link to share',
+    ]);
+    expect(launchWhatsApp).not.toHaveBeenCalled();
+
+    const recent = within(screen.getByRole('region', { name: 'Recent Links' }));
+    expect(await recent.findByText('Internal only · 05 Mar 2024')).toBeTruthy();
+    expect(recent.getByText('₹25,000')).toBeTruthy();
+    expect(recent.getByText('Active')).toBeTruthy();
+  });
+
+  it('draws, copies and shares a live link', async () => {
+    nextLink = (body) => ({ ...body, status: 'PAID', razorpayShortUrl: 'https://rzp.io/i/Xy12' });
+    openScreen();
+    const user = userEvent.setup();
+    await screen.findByText('No payment links yet. Generate one above.');
+    await generate(user, '150000');
+
+    const card = within(await screen.findByRole('region', { name: 'Generated link' }));
+    expect(card.getByText('Live Razorpay Link')).toBeTruthy();
+    expect(card.getByText('₹1.5L')).toBeTruthy();
+    expect(card.getByTestId('payment-qr').querySelector(QR_SVG)).not.toBeNull();
+    expect(card.getByText('Scan to pay')).toBeTruthy();
+
+    await user.click(card.getByText('https://rzp.io/i/Xy12'));
+    await waitFor(() => expect(snacks()).toContain('Link copied!'));
+    expect(await navigator.clipboard.readText()).toBe('https://rzp.io/i/Xy12');
+
+    await user.click(card.getByRole('button', { name: 'WhatsApp' }));
+    expect(vi.mocked(launchWhatsApp).mock.calls[0]).toEqual([
+      '',
+      expect.anything(),
+      'Donate to Sri Tamberlovinda Educational Trust: https://rzp.io/i/Xy12',
+    ]);
+    const recent = within(screen.getByRole('region', { name: 'Recent Links' }));
+    expect(await recent.findByText('Live ·')).toBeTruthy();
+    expect(recent.getByText('Paid')).toBeTruthy();
+  });
+
+  it('keeps the earlier link on show when a later create fails', async () => {
+    openScreen();
+    const user = userEvent.setup();
+    await screen.findByText('No payment links yet. Generate one above.');
+    await generate(user, '500');
+    await screen.findByRole('region', { name: 'Generated link' });
+    nextLink = () => null;
+    await generate(user, '700');
+    await waitFor(() => expect(snacks()).toContain('Could not generate link — check your connection'));
+    expect(screen.getByRole('region', { name: 'Generated link' }).textContent).toContain('₹500');
+    expect(screen.getByRole('button', { name: 'Generate Link' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  it('reports a create whose reply cannot be read, and keeps the list when a load fails', async () => {
+    links = [{ purpose: 'Zakat', amount: 99999 }];
+    openScreen();
+    const user = userEvent.setup();
+    expect(await screen.findByText('₹99,999')).toBeTruthy();
+    nextLink = (body) => ({ ...body, id: 42 });
+    server.use(http.get(`${API}/payment-links`, () => HttpResponse.json({ data: [{ id: 42 }] })));
+    await generate(user, '100');
+    await waitFor(() => expect(snacks()).toEqual(['Could not generate link — check your connection']));
+    expect(screen.queryByRole('region', { name: 'Generated link' })).toBeNull();
+    expect(screen.getByText('₹99,999')).toBeTruthy();
+  });
+
+  it('goes back to the More menu', async () => {
+    const router = openScreen();
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Back' }));
+    expect(router.state.location.pathname).toBe('/more');
+  });
+});
