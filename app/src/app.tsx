@@ -8,6 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from './core/theme/app_theme';
 import { themeModeProvider } from './core/theme/theme_mode';
 import { routerProvider } from './core/router/routes';
+import { SnackHost } from './core/widgets/snack_host';
 
 const FADING_CLASS = 'theme-fading';
 const FADE_MS = 200;
@@ -48,6 +49,8 @@ export function TavreloApp() {
       <CssBaseline />
       <GlobalStyles styles={fadeStyles} />
       <RouterProvider router={router} />
+      {/* Beside the router, so that messages also show on the login screen and survive navigation. */}
+      <SnackHost />
     </ThemeProvider>
   );
 }

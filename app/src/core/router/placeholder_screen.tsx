@@ -8,7 +8,7 @@ export interface PlaceholderScreenProps {
 /** Stands for a screen whose subsystem is not built yet: the screen's title on an empty page. */
 export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
   return (
-    <Box component="main" sx={{ p: 3 }}>
+    <Box component="section" sx={{ p: 3 }}>
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         {title}
       </Typography>

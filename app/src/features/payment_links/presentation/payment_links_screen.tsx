@@ -225,7 +225,7 @@ export function PaymentLinksScreen() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: t.scaffoldBg }}>
+    <Box component="section" sx={{ minHeight: '100%', bgcolor: t.scaffoldBg }}>
       <Box sx={{ bgcolor: t.headerBg, borderBottom: `1px solid ${t.border}` }}>
         <Stack
           direction="row"

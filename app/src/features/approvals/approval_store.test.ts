@@ -1,0 +1,92 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { ApiClient } from '../../core/network/api_client';
+import { memoryPreferenceStore } from '../../core/storage/preferences';
+import type { AppStore } from '../../core/state/app_store';
+import { pendingApprovalsCount, refreshPendingApprovalsCount } from './approval_store';
+
+const BASE = 'http://127.0.0.1:4021/api/v1';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+let store: AppStore;
+let client: ApiClient;
+let sent: number;
+let clock: number;
+const now = () => clock;
+const refresh = () => refreshPendingApprovalsCount({ store, client, now });
+
+function answerStats(reply: () => Response) {
+  server.use(
+    http.get(`${BASE}/approvals/stats`, () => {
+      sent += 1;
+      return reply();
+    }),
+  );
+}
+
+beforeEach(() => {
+  store = createStore();
+  const prefs = memoryPreferenceStore();
+  client = new ApiClient({ baseUrl: BASE, preferences: () => prefs });
+  sent = 0;
+  clock = 1_000_000;
+});
+
+describe('refreshPendingApprovalsCount', () => {
+  it('sends one request for ten calls within 30 seconds, and the next one at 30 seconds', async () => {
+    answerStats(() => HttpResponse.json({ data: { pending: 4, approved: 1, rejected: 0 } }));
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => {
+        clock = 1_000_000 + i * 3_000;
+        return refresh();
+      }),
+    );
+    expect(sent).toBe(1);
+    expect(store.get(pendingApprovalsCount)).toBe(4);
+    clock = 1_000_000 + 29_999;
+    await refresh();
+    expect(sent).toBe(1);
+    clock = 1_000_000 + 30_000;
+    await refresh();
+    expect(sent).toBe(2);
+  });
+
+  it('waits after a clock set back until it is 30 seconds past the last attempt', async () => {
+    answerStats(() => HttpResponse.json({ data: { pending: 1 } }));
+    await refresh();
+    clock -= 60_000;
+    await refresh();
+    clock += 60_000 + 29_000;
+    await refresh();
+    expect(sent).toBe(1);
+  });
+
+  it.each([
+    ['pending 7', () => HttpResponse.json({ data: { pending: 7 } }), 7],
+    ['no pending', () => HttpResponse.json({ data: { approved: 3 } }), 0],
+    ['no data', () => HttpResponse.json({}), 0],
+    ['403', () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 }), 0],
+    ['500', () => HttpResponse.json({ message: 'Boom' }, { status: 500 }), 5],
+    ['no reply', () => HttpResponse.error(), 5],
+    ['a text pending', () => HttpResponse.json({ data: { pending: '9' } }), 5],
+    ['a list for data', () => HttpResponse.json({ data: [] }), 5],
+  ])('%s: the count goes from 5 to %i', async (_what, reply, expected) => {
+    store.set(pendingApprovalsCount, 5);
+    answerStats(reply);
+    await expect(refresh()).resolves.toBeUndefined();
+    expect(store.get(pendingApprovalsCount)).toBe(expected);
+  });
+
+  it('counts a failed attempt, so the next call within 30 seconds sends nothing', async () => {
+    answerStats(() => HttpResponse.json({}, { status: 500 }));
+    await refresh();
+    clock += 10_000;
+    await refresh();
+    expect(sent).toBe(1);
+  });
+});

@@ -1,0 +1,53 @@
+import { atom } from 'jotai';
+import axios from 'axios';
+import { appStore, type AppStore } from '../../core/state/app_store';
+import { apiClient, isJsonObject, type ApiClient } from '../../core/network/api_client';
+
+export const PENDING_REFRESH_INTERVAL_MS = 30_000;
+
+/** The number of approval requests waiting for an administrator, as last heard. */
+export const pendingApprovalsCount = atom(0);
+
+/**
+ * When the last refresh started. Kept in the state container rather than the module, so that
+ * it belongs to the run of the app (a fresh store starts with none).
+ */
+const lastPendingRefresh = atom<number | null>(null);
+
+export interface RefreshPendingOptions {
+  store?: AppStore;
+  client?: Pick<ApiClient, 'get'>;
+  now?: () => number;
+}
+
+function pendingOf(reply: Record<string, unknown>): number {
+  const data = reply.data;
+  if (data === undefined || data === null) return 0;
+  if (!isJsonObject(data)) throw new TypeError('The stats reply carries no object');
+  const pending = data.pending;
+  if (pending === undefined || pending === null) return 0;
+  if (typeof pending !== 'number' || !Number.isInteger(pending) || pending < 0) {
+    throw new TypeError('The pending count is not a whole number');
+  }
+  return pending;
+}
+
+/**
+ * Asks the backend for the pending count at most once in 30 seconds, however often it is
+ * called. The attempt is stamped before the request, so that a failing backend is not asked
+ * again on every rebuild. Never fails; nothing is shown to the user.
+ */
+export async function refreshPendingApprovalsCount(options: RefreshPendingOptions = {}): Promise<void> {
+  const { store = appStore, client = apiClient, now = Date.now } = options;
+  const time = now();
+  const last = store.get(lastPendingRefresh);
+  // A clock set back also waits, until it is again 30 seconds past the stored time.
+  if (last !== null && time - last < PENDING_REFRESH_INTERVAL_MS) return;
+  store.set(lastPendingRefresh, time);
+  try {
+    store.set(pendingApprovalsCount, pendingOf(await client.get('/approvals/stats')));
+  } catch (error) {
+    // A caller who may not see the queue has nothing pending to be shown.
+    if (axios.isAxiosError(error) && error.response?.status === 403) store.set(pendingApprovalsCount, 0);
+  }
+}
