@@ -67,32 +67,40 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/donors',
     'DonorsScreen',
-    plain(async () => (await placeholders()).DonorsScreen),
+    plain(async () => (await import('../../features/donors/presentation/donors_screen')).DonorsScreen),
   ),
   route(
     '/donors/new',
     'AddDonorScreen',
-    plain(async () => (await placeholders()).AddDonorScreen),
+    plain(async () => (await import('../../features/donors/presentation/add_donor_screen')).AddDonorScreen),
   ),
   route(
     '/donors/categories',
     'DonorCategoriesScreen',
-    plain(async () => (await placeholders()).DonorCategoriesScreen),
+    plain(
+      async () =>
+        (await import('../../features/donors/presentation/donor_categories_screen')).DonorCategoriesScreen,
+    ),
   ),
   route(
     '/donors/categories/:id',
     'CategoryDonorsScreen',
-    withIdAndExtra(async () => (await placeholders()).CategoryDonorsScreen),
+    withIdAndExtra(
+      async () =>
+        (await import('../../features/donors/presentation/category_donors_screen')).CategoryDonorsScreen,
+    ),
   ),
   route(
     '/donors/:id/edit',
     'AddDonorScreen',
-    withId(async () => (await placeholders()).AddDonorScreen),
+    withId(async () => (await import('../../features/donors/presentation/add_donor_screen')).AddDonorScreen),
   ),
   route(
     '/donors/:id',
     'DonorDetailScreen',
-    withId(async () => (await placeholders()).DonorDetailScreen),
+    withId(
+      async () => (await import('../../features/donors/presentation/donor_detail_screen')).DonorDetailScreen,
+    ),
   ),
   route(
     '/donations',
@@ -142,7 +150,10 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/payment-links',
     'PaymentLinksScreen',
-    plain(async () => (await import('../../features/payment_links/presentation/payment_links_screen')).PaymentLinksScreen),
+    plain(
+      async () =>
+        (await import('../../features/payment_links/presentation/payment_links_screen')).PaymentLinksScreen,
+    ),
   ),
   route(
     '/reminders',
@@ -157,7 +168,10 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/donation-tracker',
     'DonationTrackerScreen',
-    plain(async () => (await import('../../features/tracker/presentation/donation_tracker_screen')).DonationTrackerScreen),
+    plain(
+      async () =>
+        (await import('../../features/tracker/presentation/donation_tracker_screen')).DonationTrackerScreen,
+    ),
   ),
   route(
     '/reports',

@@ -54,7 +54,7 @@ async function open(path: string) {
       </ThemeProvider>
     </Provider>,
   );
-  await screen.findByRole('heading', { level: 1 });
+  await screen.findByRole('main', {}, { timeout: 5000 });
   return router;
 }
 

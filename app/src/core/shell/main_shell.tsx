@@ -11,8 +11,9 @@ import { useWindowWidth } from './use_window_width';
 const Sidebar = lazy(async () => ({ default: (await import('./sidebar')).Sidebar }));
 const BottomBar = lazy(async () => ({ default: (await import('./bottom_bar')).BottomBar }));
 
-// Messages float above the bottom bar instead of covering it.
+// Messages and the screens' floating buttons stay above the bottom bar instead of covering it.
 const snackAboveBar = {
+  ':root': { '--shell-bottom-inset': `calc(${BAR_HEIGHT + 1}px + env(safe-area-inset-bottom, 0px))` },
   '.MuiSnackbar-root.MuiSnackbar-anchorOriginBottomCenter': {
     bottom: `calc(${BAR_HEIGHT + 12}px + env(safe-area-inset-bottom, 0px))`,
   },
