@@ -5,7 +5,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { BENCH_ADMIN, startStandIn } from './bench/stand_in';
+import { donorListFigures, receiptFigures, statementFigures } from './bench/journeys';
+import { adminToken, apiCall, BENCH_ADMIN, startStandIn } from './bench/stand_in';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -74,6 +75,12 @@ async function main(): Promise<void> {
     await loginPageScripts(await context.newPage(), standIn.url);
     const page = await context.newPage();
     await signIn(page, standIn.url);
+    const token = await adminToken(standIn.url);
+    const api = <T>(method: string, pathName: string, body?: unknown) =>
+      apiCall<T>(standIn.url, method, pathName, token, body);
+    await receiptFigures(page, standIn.url, api, report);
+    await statementFigures(page, standIn.url, api, report);
+    await donorListFigures(page, standIn.url, api, report);
   } finally {
     await browser.close();
     await standIn.stop();

@@ -1,22 +1,11 @@
+import { bytesFromBase64, encodeBase64 } from '../utils/base64';
+
 // Stored form: "pbkdf2-sha256$<iterations>$<salt, base64>$<hash, base64>", so the salt and the
 // work factor travel with the hash and can be raised later without breaking older entries.
 const SCHEME = 'pbkdf2-sha256';
 export const PASSWORD_ITERATIONS = 210_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 async function derive(
   password: string,
@@ -37,7 +26,7 @@ async function derive(
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const hash = await derive(password, salt, PASSWORD_ITERATIONS);
-  return `${SCHEME}$${PASSWORD_ITERATIONS}$${toBase64(salt)}$${toBase64(hash)}`;
+  return `${SCHEME}$${PASSWORD_ITERATIONS}$${encodeBase64(salt)}$${encodeBase64(hash)}`;
 }
 
 /** False for an empty or unreadable stored hash: such a member can never sign in locally. */
@@ -49,8 +38,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   let salt: Uint8Array<ArrayBuffer>;
   let expected: Uint8Array;
   try {
-    salt = fromBase64(parts[2]);
-    expected = fromBase64(parts[3]);
+    salt = bytesFromBase64(parts[2]);
+    expected = bytesFromBase64(parts[3]);
   } catch {
     return false;
   }

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../network/api_client';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
 
 export interface ProfileFields {
   name: string;
@@ -105,14 +106,7 @@ export class ProfileData implements ProfileFields {
   /** The photo's bytes; null when there is none or it is not valid base64, so a broken photo never fails a view. */
   photoBytes(): Uint8Array | null {
     if (!this.photoBase64) return null;
-    try {
-      const binary = atob(this.photoBase64);
-      const bytes = new Uint8Array(binary.length);
-      for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-      return bytes;
-    } catch {
-      return null;
-    }
+    return decodeBase64(this.photoBase64);
   }
 
   initials(): string {
@@ -126,7 +120,5 @@ export class ProfileData implements ProfileFields {
 
 export function encodePhoto(bytes: Uint8Array | null | undefined): string | null {
   if (!bytes || bytes.length === 0) return null;
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
+  return encodeBase64(bytes);
 }

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
-import { setupServer } from 'msw/node';
+import { setUpMockServer } from '../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '../network/api_client';
 import { memoryPreferenceStore, type PreferenceStore } from '../storage/preferences';
@@ -20,10 +20,7 @@ import {
 } from './session';
 
 const BASE = 'http://127.0.0.1:4012/api/v1';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 const ALL: ModuleKey[] = [
   'donors',

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpMockServer } from '../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { ApiClient } from './api_client';
@@ -7,11 +7,7 @@ import { memoryPreferenceStore, type PreferenceStore } from '../storage/preferen
 
 const BASE = 'http://127.0.0.1:4010/api/v1';
 const OTHER = 'http://127.0.0.1:4020/api/v1';
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 function clientWith(initial: Parameters<typeof memoryPreferenceStore>[0] = {}) {
   const prefs: PreferenceStore = memoryPreferenceStore(initial);

@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
+import { describe, expect, it } from 'vitest';
+import { setUpMockServer } from '../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from './api_client';
 import { fetchAllPages, readList, readMeta } from './envelope';
 import { memoryPreferenceStore } from '../storage/preferences';
 
 const BASE = 'http://127.0.0.1:4011/api/v1';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 const prefs = memoryPreferenceStore();
 const client = new ApiClient({ baseUrl: BASE, preferences: () => prefs });

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { ThemeProvider } from '@mui/material/styles';
-import { matchRoutes, RouterProvider } from 'react-router';
-import { AppTheme } from '../theme/app_theme';
+import { act, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { matchRoutes } from 'react-router';
 import { applyBackendUser } from '../auth/session';
 import { resetKvStore } from '../storage/kv_store';
 import type { AppStore } from '../state/app_store';
+import { renderRouter } from '../../test_support/render_screen';
 import { appRoutes, createAppRouter, shellRoutes, type RouteHandle } from './routes';
 
 let store: AppStore;
@@ -51,15 +50,7 @@ describe('route table', () => {
 
 describe('router', () => {
   function open(path: string) {
-    const router = createAppRouter({ store, initialEntries: [path] });
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={AppTheme.light()}>
-          <RouterProvider router={router} />
-        </ThemeProvider>
-      </Provider>,
-    );
-    return router;
+    return renderRouter(createAppRouter({ store, initialEntries: [path] }), store);
   }
 
   it('sends a signed-out user to the login screen', async () => {

@@ -105,12 +105,17 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/donations',
     'DonationsScreen',
-    plain(async () => (await import('../../features/donations/presentation/donations_screen')).DonationsScreen),
+    plain(
+      async () => (await import('../../features/donations/presentation/donations_screen')).DonationsScreen,
+    ),
   ),
   route(
     '/donations/new',
     'AddDonationScreen',
-    plain(async () => (await import('../../features/donations/presentation/add_donation_screen')).AddDonationScreen),
+    plain(
+      async () =>
+        (await import('../../features/donations/presentation/add_donation_screen')).AddDonationScreen,
+    ),
   ),
   route(
     '/expenses',

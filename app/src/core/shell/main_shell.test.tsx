@@ -1,32 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../theme/app_theme';
 import { applyBackendUser } from '../auth/session';
 import { createAppRouter } from '../router/routes';
-import { memoryPreferenceStore, setPreferenceStore } from '../storage/preferences';
 import { resetKvStore } from '../storage/kv_store';
 import type { AppStore } from '../state/app_store';
 import { addNotification } from '../../features/notifications/notification_store';
 import { pendingApprovalsCount } from '../../features/approvals/approval_store';
+import { setUpMockServer, TEST_API as API } from '../../test_support/mock_server';
+import { freshScreenStore, renderRouter } from '../../test_support/render_screen';
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 let store: AppStore;
 let statsRequests: number;
 beforeEach(() => {
   resetKvStore();
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
   statsRequests = 0;
   setWidth(1280);
 });
@@ -46,14 +37,7 @@ function setWidth(width: number) {
 }
 
 async function open(path: string) {
-  const router = createAppRouter({ store, initialEntries: [path] });
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.light()}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </Provider>,
-  );
+  const router = renderRouter(createAppRouter({ store, initialEntries: [path] }), store);
   await screen.findByRole('main', {}, { timeout: 5000 });
   return router;
 }

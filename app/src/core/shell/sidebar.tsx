@@ -13,14 +13,13 @@ import { useShellColors } from './shell_colors';
 import { orgProfile } from '../../features/settings/org_profile';
 import { pendingApprovalsCount, refreshPendingApprovalsCount } from '../../features/approvals/approval_store';
 import { unreadNotifCount } from '../../features/notifications/notification_store';
-import { BytesImage } from './bytes_image';
+import { BytesImage } from '../widgets/bytes_image';
 import { footerIdentity } from './footer_identity';
 import { sidebarSections, type N } from './nav_items';
 import { sidebarWidthCss } from './shell_layout';
+import { CORAL, SAFFRON } from '../theme/brand_hues';
 
-const SAFFRON = '#FF9933';
 const SAFFRON_12 = 'rgba(255, 153, 51, 0.12)';
-const CORAL = '#F2685E';
 const AVATAR_GRADIENT = 'linear-gradient(to right, #E07C1F, #FFB25E)';
 const ROW_TRANSITION = 'background-color 150ms ease, padding 150ms ease, margin 150ms ease';
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { showSnack } from '../widgets/snack_host';
+import { clickHiddenAnchor } from './hidden_anchor';
 
 /** Where a launcher was called from: its failure message is shown only while that view is. */
 export interface LaunchContext {
@@ -81,17 +82,11 @@ function openOutside(link: string): boolean {
   }
   // The dialler, messaging and mail handlers take over from an anchor without leaving a
   // blank tab behind.
-  const anchor = document.createElement('a');
-  anchor.href = link;
-  anchor.target = '_blank';
-  anchor.rel = 'noopener noreferrer';
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
-  try {
-    anchor.click();
-  } finally {
-    anchor.remove();
-  }
+  clickHiddenAnchor((anchor) => {
+    anchor.href = link;
+    anchor.target = '_blank';
+    anchor.rel = 'noopener noreferrer';
+  });
   return true;
 }
 

@@ -2,6 +2,7 @@
 // hand the description to `buildPdfBytes`; pdfmake itself (about a megabyte) is fetched on the
 // first document only, so that the first screen stays small.
 import logoUrl from '../../assets/images/drux-logo.png';
+import { encodeBase64 } from './base64';
 
 export type PdfAlignment = 'left' | 'center' | 'right' | 'justify';
 /** [left, top, right, bottom], [horizontal, vertical] or one value for all sides. */
@@ -151,12 +152,7 @@ export async function buildPdfBytes(docDefinition: PdfDocDefinition): Promise<Ui
 }
 
 export function bytesToDataUrl(bytes: Uint8Array, mimeType: string): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return `data:${mimeType};base64,${btoa(binary)}`;
+  return `data:${mimeType};base64,${encodeBase64(bytes)}`;
 }
 
 /** The trust's logo for the documents, as a data URL; fails when the asset cannot be read. */

@@ -2,6 +2,8 @@
 // browser can share files, otherwise a download. Bytes are never shown as a page of the app's
 // own origin: an uploaded HTML or SVG file would run there with the signed-in user's tokens.
 
+import { clickHiddenAnchor } from './hidden_anchor';
+
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   csv: 'text/csv',
@@ -67,16 +69,13 @@ function download(bytes: Uint8Array, fileName: string): void {
   // octet-stream so that no browser that ignores the download attribute renders the file.
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
   const url = URL.createObjectURL(blob);
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.download = fileName;
-  anchor.rel = 'noopener';
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
   try {
-    anchor.click();
+    clickHiddenAnchor((anchor) => {
+      anchor.href = url;
+      anchor.download = fileName;
+      anchor.rel = 'noopener';
+    });
   } finally {
-    anchor.remove();
     setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
   }
 }

@@ -18,9 +18,7 @@ import {
   splitStoredPhone,
   type CountryCode,
 } from './country_codes';
-
-const SAFFRON = '#FF9933';
-const CORAL = '#F2685E';
+import { CORAL, SAFFRON } from '../theme/brand_hues';
 
 /** The field's own check, for the owner's form to run on submit. */
 export function validatePhone(value: string, required: boolean): string | null {

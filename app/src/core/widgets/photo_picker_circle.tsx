@@ -9,10 +9,9 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import EditIcon from '@mui/icons-material/Edit';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { downscaleToJpeg } from '../utils/image_scale';
+import { BytesImage } from './bytes_image';
+import { CORAL, LIGHT_SAFFRON, SAFFRON } from '../theme/brand_hues';
 
-const SAFFRON = '#FF9933';
-const CORAL = '#F2685E';
-const LIGHT_SAFFRON = '#FFE8CC';
 const VIOLET = '#7C6CF0';
 const LIGHT_VIOLET = '#E7E3FD';
 
@@ -29,23 +28,6 @@ export interface PhotoPickerCircleProps {
   onPicked: (bytes: Uint8Array) => void;
   /** Scales and re-encodes the pick; the canvas-based JPEG encoder unless replaced. */
   processPhoto?: PhotoProcessor;
-}
-
-interface BytesImageProps {
-  bytes: Uint8Array;
-  alt: string;
-}
-
-function BytesImage({ bytes, alt }: BytesImageProps) {
-  const image = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    if (image.current) image.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
-  return (
-    <Box component="img" ref={image} alt={alt} sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-  );
 }
 
 export function PhotoPickerCircle({
@@ -103,7 +85,13 @@ export function PhotoPickerCircle({
   if (busy) {
     content = <CircularProgress size={Math.round(size * 0.3)} sx={{ color: SAFFRON }} />;
   } else if (bytes) {
-    content = <BytesImage bytes={bytes} alt={label || 'Photo'} />;
+    content = (
+      <BytesImage
+        bytes={bytes}
+        alt={label || 'Photo'}
+        sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    );
   } else if (fallbackAsset) {
     content = (
       <Box

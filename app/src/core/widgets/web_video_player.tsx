@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { extFromMime } from '../utils/video_player_stub';
+import { SAFFRON } from '../theme/brand_hues';
 
-const SAFFRON = '#FF9933';
 const SEEK_STEP_SECONDS = 5;
 
 export interface WebVideoPlayerProps {

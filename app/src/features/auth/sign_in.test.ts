@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { setupServer } from 'msw/node';
+import { setUpMockServer } from '../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '../../core/network/api_client';
 import { memoryPreferenceStore, type PreferenceStore } from '../../core/storage/preferences';
@@ -13,10 +13,7 @@ import type { AppStore } from '../../core/state/app_store';
 import { findLocalMember, INVALID_CREDENTIALS_MESSAGE, signIn } from './sign_in';
 
 const BASE = 'http://127.0.0.1:4013/api/v1';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 let store: AppStore;
 let prefs: PreferenceStore;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/network/api_client';
+import { decodeBase64 } from '../../core/utils/base64';
 
 export interface OrgFields {
   name: string;
@@ -77,17 +78,6 @@ function optionalText(json: JsonObject, key: string, owner: string): string | un
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`${owner}.${key} must be text`);
   return value;
-}
-
-function decodeBase64(text: string): Uint8Array | null {
-  try {
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  } catch {
-    return null;
-  }
 }
 
 /** The organisation profile; a value record, every change makes a new one. */

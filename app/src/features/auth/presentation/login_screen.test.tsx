@@ -1,38 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { createAppRouter } from '../../../core/router/routes';
-import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import { resetKvStore } from '../../../core/storage/kv_store';
 import { SESSION_EXPIRED_MESSAGE, sessionExpiredNotice } from '../../../core/auth/session';
 import type { AppStore } from '../../../core/state/app_store';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
+import { freshScreenStore, renderRouter } from '../../../test_support/render_screen';
 
-// The app-wide client talks to the page's own origin, a loopback address under test.
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 let store: AppStore;
 beforeEach(() => {
   resetKvStore();
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
 });
 
 function openLogin() {
-  const router = createAppRouter({ store, initialEntries: ['/login'] });
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
-  return router;
+  return renderRouter(createAppRouter({ store, initialEntries: ['/login'] }), store);
 }
 
 describe('LoginScreen', () => {

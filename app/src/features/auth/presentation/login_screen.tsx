@@ -18,11 +18,10 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { DruxLogo } from '../../../core/theme/drux_logo';
 import { SESSION_EXPIRED_MESSAGE, sessionExpiredNotice } from '../../../core/auth/session';
 import { EMPTY_FIELDS_MESSAGE, signIn } from '../sign_in';
+import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 
 const TRUST_NAME = 'Sri Tamberlovinda Educational Trust';
 const TAGLINE = 'NGO Management System';
-const SAFFRON = '#FF9933';
-const DEEP_SAFFRON = '#E07C1F';
 // The form stands on a white sheet in either theme mode, so its text colours are fixed too.
 const INK = '#1A2A24';
 const GREY = '#5A7068';

@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
-import { ThemeProvider } from '@mui/material/styles';
-import { setupServer } from 'msw/node';
+import { useNavigate } from 'react-router';
 import { http, HttpResponse } from 'msw';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import type { AppStore } from '../../../core/state/app_store';
-import { snackQueueAtom } from '../../../core/widgets/snack_host';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
+import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { AddDonorScreen } from './add_donor_screen';
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 let store: AppStore;
 beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
 });
 
 function CategoriesStandIn() {
@@ -30,7 +21,7 @@ function CategoriesStandIn() {
 }
 
 function open(path: string) {
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/donors/new', element: <AddDonorScreen /> },
       { path: '/donors/:id/edit', element: <EditRoute /> },
@@ -39,22 +30,15 @@ function open(path: string) {
       { path: '/donors', element: <p>list</p> },
     ],
     { initialEntries: ['/donors', path], initialIndex: 1 },
+    store,
   );
-  render(
-    <ThemeProvider theme={AppTheme.light()}>
-      <Provider store={store}>
-        <RouterProvider router={router} />
-      </Provider>
-    </ThemeProvider>,
-  );
-  return router;
 }
 
 function EditRoute() {
   return <AddDonorScreen id="d1" />;
 }
 
-const snacks = () => store.get(snackQueueAtom).map((s) => s.message);
+const snacks = () => snackMessages(store);
 
 describe('AddDonorScreen', () => {
   it('asks for the name and mobile before sending anything', async () => {

@@ -34,11 +34,7 @@ import {
   type TextKey,
 } from './donor_form';
 import { isJsonObject } from '../../../core/network/api_client';
-
-const SAFFRON = '#FF9933';
-const DEEP_SAFFRON = '#E07C1F';
-const LIGHT_SAFFRON = '#FFE8CC';
-const CORAL = '#F2685E';
+import { CORAL, DEEP_SAFFRON, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 
 /**
  * What was typed into a form that pushed the categories screen, under the form's history entry:
@@ -46,6 +42,52 @@ const CORAL = '#F2685E';
  * visit of the form starts empty.
  */
 const drafts = new Map<string, DonorFormValues>();
+
+/** The form's own text inputs; mobile and WhatsApp take the phone field with its country code. */
+type PlainTextKey = Exclude<TextKey, 'mobile' | 'whatsapp'>;
+
+interface TextFieldSpec {
+  label: string;
+  hint: string;
+  type?: string;
+  lines?: number;
+  capitalize?: boolean;
+  numeric?: boolean;
+  upperKeyboard?: boolean;
+  /** Keeps only what the field can hold, as it is typed. */
+  clean?: (text: string) => string;
+}
+
+const TEXT_FIELDS: Record<PlainTextKey, TextFieldSpec> = {
+  name: { label: 'Full Name *', hint: 'e.g. Ramesh Kumar', capitalize: true },
+  email: { label: 'Email', hint: 'name@example.com', type: 'email' },
+  preferredLanguage: { label: 'Preferred Language', hint: 'e.g. English, Hindi', capitalize: true },
+  address: { label: 'Street Address', hint: 'House / Street / Area', lines: 2, capitalize: true },
+  city: { label: 'City', hint: 'City', capitalize: true },
+  state: { label: 'State', hint: 'State', capitalize: true },
+  country: { label: 'Country', hint: 'Country', capitalize: true },
+  pincode: {
+    label: 'Pincode',
+    hint: '000000',
+    numeric: true,
+    clean: (text) => text.replace(/\D/g, '').slice(0, 6),
+  },
+  occupation: { label: 'Occupation', hint: 'e.g. Business Owner', capitalize: true },
+  company: { label: 'Organisation', hint: 'Company / Trust', capitalize: true },
+  pan: {
+    label: 'PAN Number',
+    hint: 'ABCDE1234F',
+    upperKeyboard: true,
+    clean: (text) => text.replace(/[^A-Za-z0-9]/g, '').slice(0, 10),
+  },
+  aadhaar: {
+    label: 'Aadhaar',
+    hint: '0000 0000 0000',
+    numeric: true,
+    clean: (text) => text.replace(/\D/g, '').slice(0, 12),
+  },
+  notes: { label: 'Notes', hint: 'Preferences, giving history, context…', lines: 4, capitalize: true },
+};
 
 export interface AddDonorScreenProps {
   /** The donor being edited; none for a new donor. */
@@ -119,6 +161,18 @@ export function AddDonorScreen({ id }: AddDonorScreenProps) {
 
   const setText = (key: TextKey, text: string) =>
     setValues((v) => ({ ...v, text: { ...v.text, [key]: text } }));
+  const textInput = (key: PlainTextKey, error?: string | null) => {
+    const { clean, ...spec } = TEXT_FIELDS[key];
+    return (
+      <TextInput
+        t={t}
+        {...spec}
+        value={values.text[key]}
+        onChange={(text) => setText(key, clean ? clean(text) : text)}
+        error={error}
+      />
+    );
+  };
   const go = (path: string) => navigate(path, { replace: true });
 
   const addCategory = () => {
@@ -214,15 +268,7 @@ export function AddDonorScreen({ id }: AddDonorScreenProps) {
               />
             </Box>
             <Row2>
-              <TextInput
-                t={t}
-                label="Full Name *"
-                value={values.text.name}
-                onChange={(text) => setText('name', text)}
-                hint="e.g. Ramesh Kumar"
-                error={errors.name}
-                capitalize
-              />
+              {textInput('name', errors.name)}
               <Field t={t} label="Gender" labelId="donor-gender-label">
                 <GenderToggle
                   value={values.gender}
@@ -270,22 +316,8 @@ export function AddDonorScreen({ id }: AddDonorScreenProps) {
               />
             </Row2>
             <Row2>
-              <TextInput
-                t={t}
-                label="Email"
-                type="email"
-                value={values.text.email}
-                onChange={(text) => setText('email', text)}
-                hint="name@example.com"
-              />
-              <TextInput
-                t={t}
-                label="Preferred Language"
-                value={values.text.preferredLanguage}
-                onChange={(text) => setText('preferredLanguage', text)}
-                hint="e.g. English, Hindi"
-                capitalize
-              />
+              {textInput('email')}
+              {textInput('preferredLanguage')}
             </Row2>
             <Field t={t} label="Preferred Contact Method" labelId="donor-contact-label">
               <ContactChips
@@ -304,71 +336,21 @@ export function AddDonorScreen({ id }: AddDonorScreenProps) {
           </Section>
 
           <Section t={t} title="Address">
-            <TextInput
-              t={t}
-              label="Street Address"
-              value={values.text.address}
-              onChange={(text) => setText('address', text)}
-              hint="House / Street / Area"
-              lines={2}
-              capitalize
-            />
+            {textInput('address')}
             <Row2>
-              <TextInput
-                t={t}
-                label="City"
-                value={values.text.city}
-                onChange={(text) => setText('city', text)}
-                hint="City"
-                capitalize
-              />
-              <TextInput
-                t={t}
-                label="State"
-                value={values.text.state}
-                onChange={(text) => setText('state', text)}
-                hint="State"
-                capitalize
-              />
+              {textInput('city')}
+              {textInput('state')}
             </Row2>
             <Row2>
-              <TextInput
-                t={t}
-                label="Country"
-                value={values.text.country}
-                onChange={(text) => setText('country', text)}
-                hint="Country"
-                capitalize
-              />
-              <TextInput
-                t={t}
-                label="Pincode"
-                value={values.text.pincode}
-                onChange={(text) => setText('pincode', text.replace(/\D/g, '').slice(0, 6))}
-                hint="000000"
-                numeric
-              />
+              {textInput('country')}
+              {textInput('pincode')}
             </Row2>
           </Section>
 
           <Section t={t} title="Professional & Identity">
             <Row2>
-              <TextInput
-                t={t}
-                label="Occupation"
-                value={values.text.occupation}
-                onChange={(text) => setText('occupation', text)}
-                hint="e.g. Business Owner"
-                capitalize
-              />
-              <TextInput
-                t={t}
-                label="Organisation"
-                value={values.text.company}
-                onChange={(text) => setText('company', text)}
-                hint="Company / Trust"
-                capitalize
-              />
+              {textInput('occupation')}
+              {textInput('company')}
             </Row2>
             <Row2>
               <DateField
@@ -377,38 +359,16 @@ export function AddDonorScreen({ id }: AddDonorScreenProps) {
                 value={values.anniversary}
                 onChange={(anniversary) => setValues((v) => ({ ...v, anniversary }))}
               />
-              <TextInput
-                t={t}
-                label="PAN Number"
-                value={values.text.pan}
-                onChange={(text) => setText('pan', text.replace(/[^A-Za-z0-9]/g, '').slice(0, 10))}
-                hint="ABCDE1234F"
-                upperKeyboard
-              />
+              {textInput('pan')}
             </Row2>
             <Row2>
-              <TextInput
-                t={t}
-                label="Aadhaar"
-                value={values.text.aadhaar}
-                onChange={(text) => setText('aadhaar', text.replace(/\D/g, '').slice(0, 12))}
-                hint="0000 0000 0000"
-                numeric
-              />
+              {textInput('aadhaar')}
               <Box />
             </Row2>
           </Section>
 
           <Section t={t} title="Notes">
-            <TextInput
-              t={t}
-              label="Notes"
-              value={values.text.notes}
-              onChange={(text) => setText('notes', text)}
-              hint="Preferences, giving history, context…"
-              lines={4}
-              capitalize
-            />
+            {textInput('notes')}
           </Section>
 
           <Box sx={{ display: 'flex', gap: 1.5, pb: 3 }}>

@@ -1,5 +1,6 @@
 // GET /categories/<id> as the donors-of-one-category screen reads it.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { jsonText } from '../../../core/network/json_text';
 
 export interface CatDonor {
   id: string;
@@ -15,29 +16,18 @@ export interface CategoryDonorsReply {
   donors: CatDonor[];
 }
 
-function text(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`Donor ${key} is not text`);
-  return value;
-}
-
-function nullableText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Category ${key} is not text`);
-  return value;
-}
+const donorText = jsonText('Donor');
+const categoryText = jsonText('Category');
 
 /** One link of the category's `donors`; a link without its donor still gives a row. */
 export function catDonorFromJson(link: JsonObject): CatDonor {
   const donor = link.donor ?? {};
   if (!isJsonObject(donor)) throw new TypeError('A linked donor is not an object');
   return {
-    id: text(donor, 'id', ''),
-    name: text(donor, 'name', 'Donor'),
-    tier: text(donor, 'tier', 'SILVER'),
-    mobile: text(donor, 'mobile', ''),
+    id: donorText.or(donor, 'id', ''),
+    name: donorText.or(donor, 'name', 'Donor'),
+    tier: donorText.or(donor, 'tier', 'SILVER'),
+    mobile: donorText.or(donor, 'mobile', ''),
   };
 }
 
@@ -47,8 +37,8 @@ export function categoryDonorsFromReply(reply: JsonObject): CategoryDonorsReply 
   const links = data.donors ?? [];
   if (!Array.isArray(links)) throw new TypeError('The category donors are not a list');
   return {
-    name: nullableText(data, 'name'),
-    description: nullableText(data, 'description'),
+    name: categoryText.orNull(data, 'name'),
+    description: categoryText.orNull(data, 'description'),
     donors: (links as unknown[]).filter(isJsonObject).map(catDonorFromJson),
   };
 }

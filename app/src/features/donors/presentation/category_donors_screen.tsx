@@ -4,9 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
@@ -14,14 +12,17 @@ import { getCategory } from '../api';
 import { categoryDonorsFromReply, type CatDonor, type CategoryDonorsReply } from './category_donors';
 import { argbToCss, categoryArgb, DonorCategory } from './donor_category';
 import { initials } from './donor_avatar';
+import {
+  BORDER,
+  CategoryScreenHeader,
+  PAGE,
+  TEXT,
+  TEXT_PALE,
+  TEXT_SUB,
+  WHITE,
+} from './category_screen_header';
 
 // This screen keeps its light colours in the dark theme too.
-const PAGE = '#F4F7F6';
-const WHITE = '#FFFFFF';
-const TEXT = '#15221F';
-const TEXT_SUB = '#5A6B67';
-const TEXT_PALE = '#93A29F';
-const BORDER = '#E5EBE9';
 const SAFFRON_ARGB = 0xffff9933;
 
 /** Null when the category could not be loaded or read. */
@@ -169,33 +170,12 @@ export function CategoryDonorsScreen({ id, extra }: CategoryDonorsScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: PAGE, color: TEXT }}>
-      <Box
-        sx={{
-          bgcolor: WHITE,
-          borderBottom: `1px solid ${BORDER}`,
-          px: 1,
-          py: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <IconButton
-          aria-label="Back"
-          onClick={() => void navigate('/donors/categories', { replace: true })}
-          sx={{ color: TEXT }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 800, color: TEXT }}>
-            {state.title ?? 'Category'}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: TEXT_SUB }}>
-            {subtitle}
-          </Typography>
-        </Box>
-      </Box>
+      <CategoryScreenHeader
+        title={state.title ?? 'Category'}
+        subtitle={subtitle}
+        onBack={() => void navigate('/donors/categories', { replace: true })}
+        noWrap
+      />
       <Box sx={{ maxWidth: 900, mx: 'auto', p: 2 }}>{body}</Box>
     </Box>
   );

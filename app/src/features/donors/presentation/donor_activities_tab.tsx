@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +12,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, type SxProps, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -32,6 +32,7 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { fmtDate } from '../../../core/utils/formats';
 import { mimeForFileName } from '../../../core/utils/share_file';
 import { downloadBytes } from '../../../core/utils/video_player_stub';
+import { BytesImage } from '../../../core/widgets/bytes_image';
 import { WebVideoPlayer } from '../../../core/widgets/web_video_player';
 import {
   deleteActivityItem,
@@ -54,15 +55,17 @@ import {
   type ActivityItem,
 } from './activity_item';
 import { fmtDetailDate } from './donor_detail';
-import { decodeBase64, encodeBase64 } from './donor_record';
+import { decodeBase64, encodeBase64 } from '../../../core/utils/base64';
 import {
   CORAL,
   dayStart,
   FileChooser,
   isoDay,
   SAFFRON,
+  TabCardGrid,
   tabSnack,
   useStillShown,
+  useTabList,
   type ChosenFile,
   type FileChooserHandle,
 } from './donor_tab_support';
@@ -86,31 +89,6 @@ function itemDate(textValue: string | null, date: Date): string {
 
 function itemMime(item: ActivityItem): string {
   return item.mimeType ?? mimeForFileName(item.fileName);
-}
-
-interface BytesImageProps {
-  bytes: Uint8Array;
-  mimeType: string;
-  alt: string;
-  sx: SxProps<Theme>;
-  onError?: () => void;
-  onClick?: () => void;
-}
-
-/** Shows bytes held in memory through an object URL that is revoked when the image goes. */
-function BytesImage({ bytes, mimeType, alt, sx, onError, onClick }: BytesImageProps) {
-  const image = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const element = image.current;
-    if (!element) return;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-    element.src = url;
-    return () => {
-      element.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [bytes, mimeType]);
-  return <Box component="img" ref={image} alt={alt} onError={onError} onClick={onClick} sx={sx} />;
 }
 
 /** Fetches an item's content once for the calling view; `undefined` while it is on its way. */
@@ -163,32 +141,11 @@ export function DonorActivitiesTab({ donorId }: DonorActivitiesTabProps) {
   const stillShown = useStillShown();
   const photoChooser = useRef<FileChooserHandle>(null);
   const videoChooser = useRef<FileChooserHandle>(null);
-  const [items, setItems] = useState<ActivityItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { list: items, loading, reload } = useTabList(donorId, readActivityItems);
   const [uploading, setUploading] = useState(false);
   const [pending, setPending] = useState<PendingUpload | null>(null);
   const [opened, setOpened] = useState<ActivityItem | null>(null);
   const [deleting, setDeleting] = useState<ActivityItem | null>(null);
-
-  const apply = useCallback(
-    (list: ActivityItem[] | null) => {
-      if (!stillShown()) return;
-      // A failed load keeps the list held before and says nothing.
-      if (list) setItems(list);
-      setLoading(false);
-    },
-    [stillShown],
-  );
-
-  useEffect(() => {
-    void readActivityItems(donorId).then(apply);
-  }, [donorId, apply]);
-
-  const load = () => {
-    if (!stillShown()) return;
-    setLoading(true);
-    void readActivityItems(donorId).then(apply);
-  };
 
   const onChosen = (kind: MediaKind) => (file: ChosenFile) => {
     if (!stillShown() || file.bytes.length === 0) return;
@@ -216,7 +173,7 @@ export function DonorActivitiesTab({ donorId }: DonorActivitiesTabProps) {
       await uploadActivityItem(donorId, request.kind, body);
       if (stillShown()) {
         tabSnack(`${word} uploaded successfully`, SAFFRON);
-        load();
+        void reload();
       }
     } catch (error) {
       if (stillShown()) tabSnack(uploadFailureMessage(request.kind, error), CORAL);
@@ -243,7 +200,7 @@ export function DonorActivitiesTab({ donorId }: DonorActivitiesTabProps) {
     } catch {
       if (stillShown()) tabSnack('Delete failed', CORAL);
     }
-    load();
+    void reload();
   };
 
   return (
@@ -323,18 +280,7 @@ export function DonorActivitiesTab({ donorId }: DonorActivitiesTabProps) {
           </Typography>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          aria-label="Activities"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gap: '10px',
-            gridTemplateColumns: { xs: '1fr', md: 'repeat(2, minmax(0, 1fr))' },
-          }}
-        >
+        <TabCardGrid label="Activities">
           {items.map((item) => (
             <ActivityCard
               key={`${item.kind}:${item.id}`}
@@ -344,7 +290,7 @@ export function DonorActivitiesTab({ donorId }: DonorActivitiesTabProps) {
               onDelete={() => setDeleting(item)}
             />
           ))}
-        </Box>
+        </TabCardGrid>
       )}
 
       <UploadDialog

@@ -1,31 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import type { AppStore } from '../../../core/state/app_store';
-import { snackQueueAtom } from '../../../core/widgets/snack_host';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
+import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { CategoryDonorsScreen } from './category_donors_screen';
 import { DonorCategoriesScreen } from './donor_categories_screen';
 import { DonorCategory } from './donor_category';
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 let store: AppStore;
 beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
 });
 
 function open(path: string, state?: unknown) {
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/donors/categories', element: <DonorCategoriesScreen /> },
       { path: '/donors/categories/:id', element: <CategoryRoute /> },
@@ -33,20 +25,15 @@ function open(path: string, state?: unknown) {
       { path: '/donors', element: <p>list</p> },
     ],
     { initialEntries: [{ pathname: path, state }] },
+    store,
   );
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
-  return router;
 }
 
 function CategoryRoute() {
   return <CategoryDonorsScreen id="c1" extra={undefined} />;
 }
 
-const snacks = () => store.get(snackQueueAtom).map((s) => s.message);
+const snacks = () => snackMessages(store);
 const monthly = {
   id: 'c1',
   name: 'Monthly',

@@ -16,7 +16,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -26,6 +25,15 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { showSnack } from '../../../core/widgets/snack_host';
 import { CategoryIcon } from './category_icons';
+import {
+  BORDER,
+  CategoryScreenHeader,
+  PAGE,
+  TEXT,
+  TEXT_PALE,
+  TEXT_SUB,
+  WHITE,
+} from './category_screen_header';
 import { categoriesNotifier, donorCategoriesProvider, type CategoryOutcome } from './donor_atoms';
 import {
   argbToCss,
@@ -36,18 +44,8 @@ import {
   DEFAULT_CATEGORY_ICON,
   type DonorCategory,
 } from './donor_category';
+import { CORAL, DEEP_SAFFRON, LIGHT_CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 
-// This screen keeps its light colours in the dark theme too.
-const PAGE = '#F4F7F6';
-const WHITE = '#FFFFFF';
-const TEXT = '#15221F';
-const TEXT_SUB = '#5A6B67';
-const TEXT_PALE = '#93A29F';
-const BORDER = '#E5EBE9';
-const SAFFRON = '#FF9933';
-const DEEP_SAFFRON = '#E07C1F';
-const CORAL = '#F2685E';
-const LIGHT_CORAL = '#FFE3DF';
 /** How far a card must be swiped before letting go asks to delete it. */
 const SWIPE_THRESHOLD_PX = 96;
 
@@ -151,43 +149,27 @@ export function DonorCategoriesScreen() {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: PAGE, color: TEXT }}>
-      <Box
-        sx={{
-          bgcolor: WHITE,
-          borderBottom: `1px solid ${BORDER}`,
-          px: 1,
-          py: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <IconButton aria-label="Back" onClick={back} sx={{ color: TEXT }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800, color: TEXT }}>
-            Donor Categorization
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: TEXT_SUB }}>
-            {`${list.length} categories · ${totalDonors} donors`}
-          </Typography>
-        </Box>
-        <IconButton
-          aria-label="New category"
-          onClick={() => setSheet({ editing: null })}
-          sx={{
-            bgcolor: SAFFRON,
-            color: WHITE,
-            width: 44,
-            height: 44,
-            mr: 1,
-            '&:hover': { bgcolor: DEEP_SAFFRON },
-          }}
-        >
-          <AddIcon />
-        </IconButton>
-      </Box>
+      <CategoryScreenHeader
+        title="Donor Categorization"
+        subtitle={`${list.length} categories · ${totalDonors} donors`}
+        onBack={back}
+        action={
+          <IconButton
+            aria-label="New category"
+            onClick={() => setSheet({ editing: null })}
+            sx={{
+              bgcolor: SAFFRON,
+              color: WHITE,
+              width: 44,
+              height: 44,
+              mr: 1,
+              '&:hover': { bgcolor: DEEP_SAFFRON },
+            }}
+          >
+            <AddIcon />
+          </IconButton>
+        }
+      />
 
       <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box

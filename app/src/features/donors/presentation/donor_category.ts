@@ -1,5 +1,6 @@
 // A donor category as GET /categories carries it, and the colours drawn from its colour text.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { jsonText } from '../../../core/network/json_text';
 
 export interface DonorCategory {
   id: string;
@@ -48,12 +49,7 @@ export const CATEGORY_COLORS = [
   '#5BAE8A',
 ] as const;
 
-function optionalText(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`Category ${key} is not text`);
-  return value;
-}
+const categoryText = jsonText('Category');
 
 function wholeNumber(value: unknown, what: string): number {
   if (value === undefined || value === null) return 0;
@@ -71,10 +67,10 @@ function fromJson(json: JsonObject): DonorCategory {
   }
   return {
     id,
-    name: optionalText(json, 'name', ''),
-    description: optionalText(json, 'description', ''),
-    iconKey: optionalText(json, 'icon', DEFAULT_CATEGORY_ICON),
-    colorHex: optionalText(json, 'color', DEFAULT_CATEGORY_COLOR),
+    name: categoryText.or(json, 'name', ''),
+    description: categoryText.or(json, 'description', ''),
+    iconKey: categoryText.or(json, 'icon', DEFAULT_CATEGORY_ICON),
+    colorHex: categoryText.or(json, 'color', DEFAULT_CATEGORY_COLOR),
     donorCount: isJsonObject(count) ? wholeNumber(count.donors, 'Category donor count') : 0,
   };
 }

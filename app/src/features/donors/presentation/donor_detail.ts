@@ -3,7 +3,7 @@
 // key is read defensively: a value of the wrong kind counts as missing.
 import { fmtIsoDate, inrCompactSpaced } from '../../../core/utils/formats';
 import { india } from '../../../core/widgets/country_codes';
-import { decodeBase64 } from './donor_record';
+import { decodeBase64 } from '../../../core/utils/base64';
 import { isJsonObject } from '../../../core/network/api_client';
 
 export type DonorMap = Record<string, unknown>;

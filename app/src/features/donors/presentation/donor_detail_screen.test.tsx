@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ThemeProvider } from '@mui/material/styles';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { AppTheme } from '../../../core/theme/app_theme';
 import { appStore, type AppStore } from '../../../core/state/app_store';
-import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import { snackQueueAtom } from '../../../core/widgets/snack_host';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
+import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
 import { buildDonationStatementPdf } from '../../donations/presentation/statement_pdf';
 import { demoLocalDonors } from './donor_atoms';
@@ -23,23 +19,18 @@ vi.mock('../../donations/presentation/statement_pdf', async (importOriginal) => 
   buildDonationStatementPdf: vi.fn(() => Promise.resolve(new Uint8Array([37, 80, 68, 70]))),
 }));
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 let store: AppStore;
 beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
   appStore.set(snackQueueAtom, []);
   vi.mocked(buildDonationStatementPdf).mockClear();
   vi.mocked(NativeFileSaver.saveBytes).mockClear();
 });
 
 function snacks(): string[] {
-  return appStore.get(snackQueueAtom).map((snack) => snack.message);
+  return snackMessages(appStore);
 }
 
 const asha = {
@@ -72,22 +63,15 @@ function donorHandlers(donor: Record<string, unknown> = asha, donations: unknown
 }
 
 function openDonor(id = 'd1') {
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/donors/:id', element: <DonorDetailScreen id={id} /> },
       { path: '/donors', element: <h1>Donor list</h1> },
       { path: '/donors/:id/edit', element: <h1>Edit donor</h1> },
     ],
     { initialEntries: [`/donors/${id}`] },
+    store,
   );
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.light()}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return router;
 }
 
 describe('DonorDetailScreen', () => {

@@ -18,6 +18,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { launchEmail, launchPhone, launchWhatsApp, useLaunchContext } from '../../../core/utils/app_launcher';
+import { BytesImage } from '../../../core/widgets/bytes_image';
 import { getDonorRecord, listDonorDonationsPage } from '../detail_api';
 import { demoLocalDonors, localDonorPhotos } from './donor_atoms';
 import { avColor, DONOR_PALETTE_6, initials, mixTowardBlack } from './donor_avatar';
@@ -336,17 +337,6 @@ interface DonorAvatarProps {
 function DonorAvatar({ name, photo }: DonorAvatarProps) {
   // A photo that does not decode shows the initials.
   const [broken, setBroken] = useState(false);
-  const image = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const element = image.current;
-    if (!photo || !element) return;
-    const url = URL.createObjectURL(new Blob([photo as BlobPart]));
-    element.src = url;
-    return () => {
-      element.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [photo]);
   const color = avColor(name, DONOR_PALETTE_6);
   return (
     <Box
@@ -363,9 +353,8 @@ function DonorAvatar({ name, photo }: DonorAvatarProps) {
       }}
     >
       {photo && !broken ? (
-        <Box
-          component="img"
-          ref={image}
+        <BytesImage
+          bytes={photo}
           alt={name}
           onError={() => setBroken(true)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover' }}

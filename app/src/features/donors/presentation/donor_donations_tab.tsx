@@ -24,7 +24,7 @@ import { listAllDonorDonations } from '../detail_api';
 import type { DonorMap } from './donor_detail';
 import { donationCard, donationCountText, donationReceipt } from './donor_donation_card';
 import { StatementPeriodSheet } from './donor_statement_period_sheet';
-import { CORAL, LIGHT_SAFFRON, SAFFRON, tabSnack, useStillShown } from './donor_tab_support';
+import { CORAL, LIGHT_SAFFRON, SAFFRON, TabCardGrid, tabSnack, useStillShown } from './donor_tab_support';
 
 export interface DonorDonationsTabProps {
   /** The donor id of the page, whose donations the statement reads in full. */
@@ -122,18 +122,7 @@ export function DonorDonationsTab({ donorId, donations, donor }: DonorDonationsT
           <Typography sx={{ color: t.textSub, mt: 1 }}>No donations yet</Typography>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          aria-label="Donations"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gap: '10px',
-            gridTemplateColumns: { xs: '1fr', md: 'repeat(2, minmax(0, 1fr))' },
-          }}
-        >
+        <TabCardGrid label="Donations">
           {donations.map((donation, index) => {
             const card = donationCard(donation);
             const key = typeof donation.id === 'string' ? donation.id : `#${index}`;
@@ -219,7 +208,7 @@ export function DonorDonationsTab({ donorId, donations, donor }: DonorDonationsT
               </Box>
             );
           })}
-        </Box>
+        </TabCardGrid>
       )}
 
       <ReceiptSheet receipt={receipt} onClose={() => setReceipt(null)} />

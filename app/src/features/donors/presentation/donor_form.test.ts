@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { setupServer } from 'msw/node';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import { dashboardRefreshProvider, donorRefreshProvider } from '../../../core/state/change_counters';
@@ -138,11 +138,7 @@ describe('donorFormFromRecord', () => {
   });
 });
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 beforeEach(() => setPreferenceStore(memoryPreferenceStore()));
 
 describe('saveDonor', () => {

@@ -11,7 +11,8 @@ import {
 import { fmtFormDate, parseIsoDateTime, toIso } from '../../../core/utils/formats';
 import { createDonor, updateDonor } from '../api';
 import { demoLocalDonors, localDonorPhotos } from './donor_atoms';
-import { decodeBase64, encodeBase64, type DonorRecord } from './donor_record';
+import { decodeBase64, encodeBase64 } from '../../../core/utils/base64';
+import type { DonorRecord } from './donor_record';
 
 export const CONTACT_METHODS = ['Call', 'WhatsApp', 'Email'] as const;
 export type ContactMethod = (typeof CONTACT_METHODS)[number];

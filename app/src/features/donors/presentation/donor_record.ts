@@ -2,7 +2,9 @@
 // queued donor creations. A value of the wrong JSON type fails the mapping on purpose: the list
 // would rather say it cannot read a record than show one half-read.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { jsonText } from '../../../core/network/json_text';
 import { argbToCss } from './donor_category';
+import { decodeBase64 } from '../../../core/utils/base64';
 
 /** A donor as the `/donors` endpoints carry it (and as the local list holds it). */
 export type DonorRecord = JsonObject;
@@ -29,19 +31,7 @@ function requiredText(json: JsonObject, key: string): string {
   return value;
 }
 
-function text(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`Donor ${key} is not text`);
-  return value;
-}
-
-function nullableText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Donor ${key} is not text`);
-  return value;
-}
+const donorText = jsonText('Donor');
 
 function objectOrEmpty(value: unknown, what: string): JsonObject {
   if (value === undefined || value === null) return {};
@@ -75,14 +65,14 @@ function fromJson(json: JsonObject): Donor {
   return {
     id: requiredText(json, 'id'),
     name: requiredText(json, 'name'),
-    mobile: text(json, 'mobile', ''),
-    city: text(json, 'city', ''),
-    tier: text(json, 'tier', 'SILVER'),
-    gender: text(json, 'gender', 'MALE'),
+    mobile: donorText.or(json, 'mobile', ''),
+    city: donorText.or(json, 'city', ''),
+    tier: donorText.or(json, 'tier', 'SILVER'),
+    gender: donorText.or(json, 'gender', 'MALE'),
     donationCount: donationCount(json),
-    categoryNames: categories.map((c) => text(c, 'name', '')).filter((name) => name !== ''),
-    colorText: first ? nullableText(first, 'color') : null,
-    avatar: nullableText(json, 'avatar'),
+    categoryNames: categories.map((c) => donorText.or(c, 'name', '')).filter((name) => name !== ''),
+    colorText: first ? donorText.orNull(first, 'color') : null,
+    avatar: donorText.orNull(json, 'avatar'),
     pending: pending === true,
   };
 }
@@ -121,26 +111,6 @@ function badge(donor: Donor): BadgeColors {
   return TIER_BADGES[donor.tier] ?? OTHER_TIER_BADGE;
 }
 
-export function decodeBase64(data: string): Uint8Array | null {
-  try {
-    const binary = atob(data);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  } catch {
-    return null;
-  }
-}
-
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // In slices: one spread call over a large photo would overflow the argument limit.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 /** The photo picked in this run wins over the record's own. */
 function photoBytes(donor: Donor, localPhotos: ReadonlyMap<string, Uint8Array>): Uint8Array | null {
   const local = localPhotos.get(donor.id);
@@ -152,20 +122,11 @@ function photoBytes(donor: Donor, localPhotos: ReadonlyMap<string, Uint8Array>):
 // A type and a namespace of one name, so callers write `Donor.fromJson(json)`.
 export const Donor = { fromJson, displayCategory, badge, photoBytes };
 
-/** One of `/approvals/mine`; any other type than the expected one fails the whole read. */
-function requestText(request: JsonObject, key: string): string {
-  const value = request[key];
-  if (typeof value !== 'string') throw new TypeError(`Approval request ${key} is not text`);
-  return value;
-}
-
-/** A missing field only fails the match; a field of another type fails the read. */
-function optionalRequestText(request: JsonObject, key: string): string | null {
-  const value = request[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Approval request ${key} is not text`);
-  return value;
-}
+/**
+ * One of `/approvals/mine`; any other type than the expected one fails the whole read, while a
+ * missing field only fails the match.
+ */
+const requestText = jsonText('Approval request');
 
 /**
  * The caller's own donor creations still waiting for approval, as list rows. The reply's `data`
@@ -178,9 +139,9 @@ export function pendingDonorRows(reply: JsonObject): Donor[] {
   const rows: Donor[] = [];
   for (const request of list) {
     if (!isJsonObject(request)) continue;
-    const module = optionalRequestText(request, 'module');
-    const action = optionalRequestText(request, 'action');
-    const status = optionalRequestText(request, 'status');
+    const module = requestText.orNull(request, 'module');
+    const action = requestText.orNull(request, 'action');
+    const status = requestText.orNull(request, 'status');
     if (module?.toLowerCase() !== 'donors' || action?.toUpperCase() !== 'CREATE') continue;
     if (status?.toUpperCase() !== 'PENDING') continue;
     const payload = objectOrEmpty(request.payload, 'Approval request payload');
@@ -188,7 +149,7 @@ export function pendingDonorRows(reply: JsonObject): Donor[] {
     rows.push(
       fromJson({
         ...payload,
-        id: `pending-${requestText(request, 'id')}`,
+        id: `pending-${requestText.required(request, 'id')}`,
         name: name === undefined || name === null ? 'Unknown' : name,
         _pendingApproval: true,
       }),

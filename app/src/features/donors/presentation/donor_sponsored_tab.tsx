@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +17,15 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { SNACK_QUEUED } from '../../../core/widgets/snack_host';
 import { createSponsorship, endSponsorship, listSponsoredChildren } from '../detail_api';
 import { SponsorPickerSheet } from './donor_sponsor_picker_sheet';
-import { CORAL, LIGHT_SAFFRON, SAFFRON, tabSnack, useStillShown } from './donor_tab_support';
+import {
+  CORAL,
+  LIGHT_SAFFRON,
+  SAFFRON,
+  TabCardGrid,
+  tabSnack,
+  useStillShown,
+  useTabList,
+} from './donor_tab_support';
 import {
   childList,
   parseSponsorshipAmount,
@@ -42,30 +50,9 @@ export interface DonorSponsoredTabProps {
 export function DonorSponsoredTab({ donorId }: DonorSponsoredTabProps) {
   const t = useTavreloTheme();
   const stillShown = useStillShown();
-  const [children, setChildren] = useState<ChildMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { list: children, loading, reload: load } = useTabList(donorId, readSponsoredChildren);
   const [picking, setPicking] = useState(false);
   const [assigning, setAssigning] = useState<ChildMap | null>(null);
-
-  const apply = useCallback(
-    (list: ChildMap[] | null) => {
-      if (!stillShown()) return;
-      // A failed load keeps the children shown before.
-      if (list) setChildren(list);
-      setLoading(false);
-    },
-    [stillShown],
-  );
-
-  useEffect(() => {
-    void readSponsoredChildren(donorId).then(apply);
-  }, [donorId, apply]);
-
-  const load = async () => {
-    if (!stillShown()) return;
-    setLoading(true);
-    apply(await readSponsoredChildren(donorId));
-  };
 
   const remove = async (sponsorshipId: string) => {
     try {
@@ -156,23 +143,12 @@ export function DonorSponsoredTab({ donorId }: DonorSponsoredTabProps) {
           </Box>
         </Box>
         <Box sx={{ mb: 1.5 }}>{addButton(true)}</Box>
-        <Box
-          component="ul"
-          aria-label="Sponsored children"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gap: '10px',
-            gridTemplateColumns: { xs: '1fr', md: 'repeat(2, minmax(0, 1fr))' },
-          }}
-        >
+        <TabCardGrid label="Sponsored children">
           {children.map((child, index) => {
             const card = sponsoredChildCard(child, donorId, index);
             return <ChildCard key={card.key} card={card} onRemove={(id) => void remove(id)} />;
           })}
-        </Box>
+        </TabCardGrid>
       </>
     );
   }

@@ -1,12 +1,19 @@
 // Small pieces the donor page's tabs share: knowing whether the tab is still on screen, their
-// snack messages, and a hidden file chooser with a name.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ChangeEvent } from 'react';
+// lists and card grids, their snack messages, and a hidden file chooser with a name.
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { showSnack } from '../../../core/widgets/snack_host';
 
-export const SAFFRON = '#FF9933';
-export const CORAL = '#F2685E';
-export const LIGHT_SAFFRON = '#FFE8CC';
+export { CORAL, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 
 /**
  * A function telling whether the calling view is still shown. Results that arrive after the
@@ -21,6 +28,64 @@ export function useStillShown(): () => boolean {
     };
   }, []);
   return useCallback(() => shown.current, []);
+}
+
+export interface TabList<T> {
+  list: T[];
+  loading: boolean;
+  /** Reads the list again, showing the spinner meanwhile. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * A tab's list, read when the tab opens and again on `reload`. A failed read (null) keeps the
+ * list held before and says nothing; a read that ends after the tab closed changes nothing.
+ */
+export function useTabList<T>(donorId: string, read: (donorId: string) => Promise<T[] | null>): TabList<T> {
+  const stillShown = useStillShown();
+  const [list, setList] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const apply = useCallback(
+    (next: T[] | null) => {
+      if (!stillShown()) return;
+      if (next) setList(next);
+      setLoading(false);
+    },
+    [stillShown],
+  );
+
+  useEffect(() => {
+    void read(donorId).then(apply);
+  }, [donorId, read, apply]);
+
+  const reload = async () => {
+    if (!stillShown()) return;
+    setLoading(true);
+    apply(await read(donorId));
+  };
+
+  return { list, loading, reload };
+}
+
+/** A tab's cards as a list: one column, two side by side on a wide screen. */
+export function TabCardGrid({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gap: '10px',
+        gridTemplateColumns: { xs: '1fr', md: 'repeat(2, minmax(0, 1fr))' },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 export function tabSnack(message: string, color?: string, durationMs = 4000): void {

@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import type { AppStore } from '../../../core/state/app_store';
-import { snackQueueAtom } from '../../../core/widgets/snack_host';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
+import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { demoLocalDonors } from './donor_atoms';
 import { DonorsScreen } from './donors_screen';
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpMockServer();
 
 let store: AppStore;
 beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
 });
 
 const donors = [
@@ -59,24 +49,17 @@ function backend(list: object[] = donors) {
 }
 
 function open() {
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/donors', element: <DonorsScreen /> },
       { path: '/donors/:id', element: <p>detail</p> },
     ],
     { initialEntries: ['/donors'] },
+    store,
   );
-  render(
-    <ThemeProvider theme={AppTheme.light()}>
-      <Provider store={store}>
-        <RouterProvider router={router} />
-      </Provider>
-    </ThemeProvider>,
-  );
-  return router;
 }
 
-const snacks = () => store.get(snackQueueAtom).map((s) => s.message);
+const snacks = () => snackMessages(store);
 const rowNames = () =>
   within(screen.getByRole('list', { name: 'Donors' }))
     .getAllByRole('listitem')

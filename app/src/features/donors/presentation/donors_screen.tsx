@@ -35,6 +35,7 @@ import { isJsonObject } from '../../../core/network/api_client';
 import type { AppStore } from '../../../core/state/app_store';
 import { bumpCounter, donorRefreshProvider } from '../../../core/state/change_counters';
 import { useTavreloTheme, type TavreloThemeX } from '../../../core/theme/tavrelo_theme_x';
+import { BytesImage } from '../../../core/widgets/bytes_image';
 import { showSnack, SNACK_ERROR, SNACK_QUEUED } from '../../../core/widgets/snack_host';
 import { deleteDonor } from '../api';
 import { avColor, initials, mixTowardBlack } from './donor_avatar';
@@ -49,14 +50,16 @@ import {
 import { categoryBgColor, categoryColor } from './donor_category';
 import { ALL_CHIP, Donor, donorCounts, filterDonors } from './donor_record';
 import { WindowedList } from './windowed_list';
+import {
+  AMBER,
+  CORAL,
+  DEEP_SAFFRON,
+  LIGHT_CORAL,
+  LIGHT_SAFFRON,
+  SAFFRON,
+} from '../../../core/theme/brand_hues';
 
-const SAFFRON = '#FF9933';
-const LIGHT_SAFFRON = '#FFE8CC';
-const CORAL = '#F2685E';
-const LIGHT_CORAL = '#FFE3DF';
-const AMBER = '#E0921A';
 const LIGHT_AMBER = '#FFF1D6';
-const DEEP_ORANGE = '#E07C1F';
 
 /** The search applies this long after the last keystroke. */
 const SEARCH_DEBOUNCE_MS = 400;
@@ -256,7 +259,7 @@ export function DonorsScreen() {
           color: '#FFFFFF',
           fontWeight: 700,
           textTransform: 'none',
-          '&:hover': { bgcolor: DEEP_ORANGE },
+          '&:hover': { bgcolor: DEEP_SAFFRON },
         }}
       >
         <AddIcon sx={{ mr: 1 }} />
@@ -312,7 +315,7 @@ function Header({ t, total, categoryCount, onAdd }: HeaderProps) {
           color: '#FFFFFF',
           width: 44,
           height: 44,
-          '&:hover': { bgcolor: DEEP_ORANGE },
+          '&:hover': { bgcolor: DEEP_SAFFRON },
         }}
       >
         <AddIcon />
@@ -486,7 +489,7 @@ function DonorCard({ donor, t, wide, photo, onTap, onDelete }: DonorCardProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const badge = Donor.badge(donor);
   const mobile = (
-    <Typography noWrap sx={{ color: DEEP_ORANGE, fontWeight: 700, fontSize: 13 }}>
+    <Typography noWrap sx={{ color: DEEP_SAFFRON, fontWeight: 700, fontSize: 13 }}>
       {donor.mobile}
     </Typography>
   );
@@ -593,16 +596,8 @@ function Badge({ fg, bg, label, clock = false }: { fg: string; bg: string; label
 }
 
 function DonorAvatar({ name, photo }: { name: string; photo: Uint8Array | null }) {
-  const image = useRef<HTMLImageElement>(null);
   // Bytes that turned out not to be an image show the initials instead.
   const [broken, setBroken] = useState<Uint8Array | null>(null);
-  const showPhoto = photo !== null && broken !== photo;
-  useEffect(() => {
-    if (!photo || !showPhoto) return undefined;
-    const url = URL.createObjectURL(new Blob([photo as Uint8Array<ArrayBuffer>]));
-    if (image.current) image.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [photo, showPhoto]);
   const color = avColor(name);
   return (
     <Box
@@ -618,10 +613,9 @@ function DonorAvatar({ name, photo }: { name: string; photo: Uint8Array | null }
         background: `linear-gradient(135deg, ${color}, ${mixTowardBlack(color, 0.2)})`,
       }}
     >
-      {showPhoto ? (
-        <Box
-          component="img"
-          ref={image}
+      {photo !== null && broken !== photo ? (
+        <BytesImage
+          bytes={photo}
           alt=""
           onError={() => setBroken(photo)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
@@ -794,7 +788,7 @@ function ErrorView({ t, detail, onRetry }: { t: TavreloThemeX; detail: string; o
             bgcolor: SAFFRON,
             textTransform: 'none',
             fontWeight: 700,
-            '&:hover': { bgcolor: DEEP_ORANGE },
+            '&:hover': { bgcolor: DEEP_SAFFRON },
           }}
         >
           Retry

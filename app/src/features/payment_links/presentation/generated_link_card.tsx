@@ -18,11 +18,10 @@ import { inrLakhs } from '../../../core/utils/formats';
 import { launchEmail, launchSms, launchWhatsApp, useLaunchContext } from '../../../core/utils/app_launcher';
 import { TRUST_BANK_DETAILS, bankDetailsText } from './bank_details';
 import type { PaymentLink } from './payment_link';
+import { AMBER, SAFFRON } from '../../../core/theme/brand_hues';
 
 export const LINK_BORDER = '#E5EBE9';
 const LABEL_GREY = '#93A29F';
-const SAFFRON = '#FF9933';
-const AMBER = '#E0921A';
 const GREEN = '#1FA971';
 
 const SHARE_PREFIX = 'Donate to Sri Tamberlovinda Educational Trust: ';

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ThemeProvider } from '@mui/material/styles';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
-import { snackQueueAtom } from '../../../core/widgets/snack_host';
 import { launchWhatsApp } from '../../../core/utils/app_launcher';
 import type { JsonObject } from '../../../core/network/api_client';
 import type { AppStore } from '../../../core/state/app_store';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
+import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { PaymentLinksScreen } from './payment_links_screen';
 
 vi.mock('../../../core/utils/app_launcher', async (importOriginal) => ({
@@ -21,14 +16,10 @@ vi.mock('../../../core/utils/app_launcher', async (importOriginal) => ({
   launchEmail: vi.fn(() => Promise.resolve()),
 }));
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setUpMockServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.clearAllMocks();
 });
-afterAll(() => server.close());
 
 // qrcode.react draws its modules with crisp edges; the faded placeholder icon has none.
 const QR_SVG = 'path[shape-rendering="crispEdges"]';
@@ -39,8 +30,7 @@ let posted: JsonObject[];
 let nextLink: (body: JsonObject) => JsonObject | null;
 
 beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
   links = [];
   posted = [];
   nextLink = (body) => ({
@@ -64,25 +54,18 @@ beforeEach(() => {
 });
 
 function openScreen() {
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/payment-links', element: <PaymentLinksScreen /> },
       { path: '/more', element: <p>More menu</p> },
     ],
     { initialEntries: ['/payment-links'] },
+    store,
   );
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.light()}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return router;
 }
 
 function snacks(): string[] {
-  return store.get(snackQueueAtom).map((s) => s.message);
+  return snackMessages(store);
 }
 
 async function generate(user: ReturnType<typeof userEvent.setup>, amount: string) {

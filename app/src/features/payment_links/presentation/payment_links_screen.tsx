@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { BackHeaderScreen } from '../../../core/widgets/back_header_screen';
 import { showSnack } from '../../../core/widgets/snack_host';
 import { useLaunchContext } from '../../../core/utils/app_launcher';
 import { inrLakhs } from '../../../core/utils/formats';
@@ -27,11 +25,7 @@ import {
   paymentLinksFromReply,
   type PaymentLink,
 } from './payment_link';
-
-const SAFFRON = '#FF9933';
-const DEEP_SAFFRON = '#E07C1F';
-const AMBER = '#E0921A';
-const RED = '#F2685E';
+import { AMBER, CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 
 const NOT_LIVE_WARNING =
   "Link created, but Razorpay isn't configured — this is an internal link, not a real payment page. Add Razorpay credentials in Settings.";
@@ -166,7 +160,6 @@ async function readRecent(): Promise<PaymentLink[] | null> {
 /** Donation payment links: make one, show and share it, and list the recent ones. */
 export function PaymentLinksScreen() {
   const t = useTavreloTheme();
-  const navigate = useNavigate();
   const store = useStore();
   const screen = useLaunchContext();
   const [amountText, setAmountText] = useState('');
@@ -179,7 +172,7 @@ export function PaymentLinksScreen() {
   const toast: Toast = useCallback(
     (message, error = false) => {
       if (!screen.isMounted()) return;
-      showSnack({ message, color: error ? RED : SAFFRON, durationMs: 2000 }, store);
+      showSnack({ message, color: error ? CORAL : SAFFRON, durationMs: 2000 }, store);
     },
     [screen, store],
   );
@@ -225,107 +218,90 @@ export function PaymentLinksScreen() {
   };
 
   return (
-    <Box component="section" sx={{ minHeight: '100%', bgcolor: t.scaffoldBg }}>
-      <Box sx={{ bgcolor: t.headerBg, borderBottom: `1px solid ${t.border}` }}>
-        <Stack
-          direction="row"
-          spacing={1}
-          sx={{ alignItems: 'center', maxWidth: 760, mx: 'auto', px: { xs: 1, sm: 2 }, py: 1.5 }}
-        >
-          <IconButton aria-label="Back" onClick={() => void navigate('/more', { replace: true })}>
-            <ArrowBackRounded sx={{ color: t.textPrimary }} />
-          </IconButton>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 19, color: t.textPrimary }}>
-              Payment Links
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12.5, color: t.textSub }}>
-              Generate &amp; track donation links
-            </Typography>
-          </Box>
-        </Stack>
-      </Box>
-      <Stack spacing={2.5} sx={{ maxWidth: 760, mx: 'auto', px: 2, py: 2.5 }}>
-        <Card label="Create a Link">
-          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 2, color: t.textPrimary }}>
-            Create a Link
-          </Typography>
-          <Caption htmlFor="payment-link-amount">Amount (₹)</Caption>
-          <TextField
-            id="payment-link-amount"
-            fullWidth
-            size="small"
-            placeholder="e.g. 25000"
-            value={amountText}
-            onChange={(event) => setAmountText(event.target.value.replace(/\D/g, ''))}
-            slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
-            sx={{ ...fieldSx, mb: 2 }}
-          />
-          <Caption id="payment-link-purpose-label">Purpose</Caption>
-          <Select
-            labelId="payment-link-purpose-label"
-            fullWidth
-            size="small"
-            value={purpose}
-            onChange={(event) => setPurpose(event.target.value)}
-            sx={{ borderRadius: '14px', mb: 2.5 }}
-          >
-            {PAYMENT_LINK_CATEGORIES.map((category) => (
-              <MenuItem key={category} value={category}>
-                {category}
-              </MenuItem>
-            ))}
-          </Select>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={generating}
-            onClick={() => void generate()}
-            startIcon={
-              generating ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <LinkRounded />
-            }
-            sx={{
-              py: 1.25,
-              borderRadius: '14px',
-              textTransform: 'none',
-              fontWeight: 700,
-              fontSize: 15,
-              bgcolor: SAFFRON,
-              color: '#FFFFFF',
-              '&:hover': { bgcolor: DEEP_SAFFRON },
-              '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.75 },
-            }}
-          >
-            {generating ? 'Generating…' : 'Generate Link'}
-          </Button>
-        </Card>
-        {generated && (
-          <Card>
-            <GeneratedLinkCard link={generated} toast={toast} />
-          </Card>
-        )}
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, color: t.textPrimary, px: 0.5 }}>
-          Recent Links
+    <BackHeaderScreen
+      title="Payment Links"
+      subtitle="Generate & track donation links"
+      backTo="/more"
+      maxWidth={760}
+      spacing={2.5}
+    >
+      <Card label="Create a Link">
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 2, color: t.textPrimary }}>
+          Create a Link
         </Typography>
-        <Card label="Recent Links">
-          {loading ? (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-              <CircularProgress aria-label="Loading payment links" size={28} sx={{ color: SAFFRON }} />
-            </Box>
-          ) : recent.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: 2, color: t.textSub }}>
-              No payment links yet. Generate one above.
-            </Typography>
-          ) : (
-            <Box role="list" sx={{ my: -1.5 }}>
-              {recent.map((link, index) => (
-                <RecentLinkRow key={index} link={link} last={index === recent.length - 1} />
-              ))}
-            </Box>
-          )}
+        <Caption htmlFor="payment-link-amount">Amount (₹)</Caption>
+        <TextField
+          id="payment-link-amount"
+          fullWidth
+          size="small"
+          placeholder="e.g. 25000"
+          value={amountText}
+          onChange={(event) => setAmountText(event.target.value.replace(/\D/g, ''))}
+          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+          sx={{ ...fieldSx, mb: 2 }}
+        />
+        <Caption id="payment-link-purpose-label">Purpose</Caption>
+        <Select
+          labelId="payment-link-purpose-label"
+          fullWidth
+          size="small"
+          value={purpose}
+          onChange={(event) => setPurpose(event.target.value)}
+          sx={{ borderRadius: '14px', mb: 2.5 }}
+        >
+          {PAYMENT_LINK_CATEGORIES.map((category) => (
+            <MenuItem key={category} value={category}>
+              {category}
+            </MenuItem>
+          ))}
+        </Select>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={generating}
+          onClick={() => void generate()}
+          startIcon={generating ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <LinkRounded />}
+          sx={{
+            py: 1.25,
+            borderRadius: '14px',
+            textTransform: 'none',
+            fontWeight: 700,
+            fontSize: 15,
+            bgcolor: SAFFRON,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: DEEP_SAFFRON },
+            '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.75 },
+          }}
+        >
+          {generating ? 'Generating…' : 'Generate Link'}
+        </Button>
+      </Card>
+      {generated && (
+        <Card>
+          <GeneratedLinkCard link={generated} toast={toast} />
         </Card>
-      </Stack>
-    </Box>
+      )}
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, color: t.textPrimary, px: 0.5 }}>
+        Recent Links
+      </Typography>
+      <Card label="Recent Links">
+        {loading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+            <CircularProgress aria-label="Loading payment links" size={28} sx={{ color: SAFFRON }} />
+          </Box>
+        ) : recent.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', py: 2, color: t.textSub }}>
+            No payment links yet. Generate one above.
+          </Typography>
+        ) : (
+          <Box role="list" sx={{ my: -1.5 }}>
+            {recent.map((link, index) => (
+              <RecentLinkRow key={index} link={link} last={index === recent.length - 1} />
+            ))}
+          </Box>
+        )}
+      </Card>
+    </BackHeaderScreen>
   );
 }

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ThemeProvider } from '@mui/material/styles';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
-import { snackQueueAtom } from '../../../core/widgets/snack_host';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
 import { launchEmail, launchPhone } from '../../../core/utils/app_launcher';
 import type { AppStore } from '../../../core/state/app_store';
+import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
+import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { DonationTrackerScreen } from './donation_tracker_screen';
 
 vi.mock('../../../core/utils/app_launcher', async (importOriginal) => ({
@@ -21,14 +16,10 @@ vi.mock('../../../core/utils/app_launcher', async (importOriginal) => ({
   launchLink: vi.fn(() => Promise.resolve()),
 }));
 
-const API = `${window.location.origin}/api/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setUpMockServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 function daysAgo(days: number): string {
   const d = new Date();
@@ -61,8 +52,7 @@ const DONATIONS = [
 let store: AppStore;
 let queries: URLSearchParams[];
 beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  store = createStore();
+  store = freshScreenStore();
   queries = [];
   server.use(
     http.get(`${API}/donations`, ({ request }) => {
@@ -73,25 +63,18 @@ beforeEach(() => {
 });
 
 function openTracker() {
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/donation-tracker', element: <DonationTrackerScreen /> },
       { path: '/more', element: <p>More menu</p> },
     ],
     { initialEntries: ['/donation-tracker'] },
+    store,
   );
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.light()}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return router;
 }
 
 function snacks(): string[] {
-  return store.get(snackQueueAtom).map((s) => s.message);
+  return snackMessages(store);
 }
 
 describe('DonationTrackerScreen', () => {

@@ -1,23 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { BackHeaderScreen } from '../../../core/widgets/back_header_screen';
 import { showSnack } from '../../../core/widgets/snack_host';
 import { inr, inrCompact } from '../../../core/utils/formats';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
@@ -48,9 +46,8 @@ import {
 } from './tracker_range';
 import { buildTrackerWorkbook, trackerFileName } from './tracker_export';
 import { dialNumber, trackerWhatsAppLink } from './tracker_actions';
+import { AMBER, DEEP_SAFFRON } from '../../../core/theme/brand_hues';
 
-const DEEP_SAFFRON = '#E07C1F';
-const AMBER = '#E0921A';
 const WHATSAPP_GREEN = '#25D366';
 const EMAIL_BLUE = '#2D9CDB';
 /** The toolkit's standard red, which this screen's failure uses rather than the app's coral. */
@@ -326,7 +323,6 @@ function DayBlock({ group, launch }: DayBlockProps) {
 /** Follow-up view of recent donations, with a spreadsheet of what the filters select. */
 export function DonationTrackerScreen() {
   const t = useTavreloTheme();
-  const navigate = useNavigate();
   const store = useStore();
   const launch = useLaunchContext();
   const [range, setRange] = useState<TrackerRange>('All');
@@ -375,77 +371,64 @@ export function DonationTrackerScreen() {
   };
 
   return (
-    <Box component="section" sx={{ minHeight: '100%', bgcolor: t.scaffoldBg }}>
-      <Box sx={{ bgcolor: t.headerBg, borderBottom: `1px solid ${t.border}` }}>
-        <Stack
-          direction="row"
-          spacing={1}
-          sx={{ alignItems: 'center', maxWidth: 960, mx: 'auto', px: { xs: 1, sm: 2 }, py: 1.5 }}
+    <BackHeaderScreen
+      title="Donation Tracker"
+      subtitle="Track & follow up"
+      backTo="/more"
+      maxWidth={960}
+      spacing={2}
+      action={
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<FileDownloadOutlined />}
+          onClick={() => void exportExcel()}
+          sx={{
+            flexShrink: 0,
+            width: 'auto',
+            minHeight: 40,
+            px: 1.75,
+            bgcolor: TRACKER_SAFFRON,
+            color: '#FFFFFF',
+            borderRadius: '12px',
+            textTransform: 'none',
+            fontWeight: 700,
+            '&:hover': { bgcolor: DEEP_SAFFRON },
+          }}
         >
-          <IconButton aria-label="Back" onClick={() => void navigate('/more', { replace: true })}>
-            <ArrowBackRounded sx={{ color: t.textPrimary }} />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 19, color: t.textPrimary }}>
-              Donation Tracker
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12.5, color: t.textSub }}>
-              Track &amp; follow up
-            </Typography>
-          </Box>
-          <Button
-            variant="contained"
-            disableElevation
-            startIcon={<FileDownloadOutlined />}
-            onClick={() => void exportExcel()}
-            sx={{
-              flexShrink: 0,
-              width: 'auto',
-              minHeight: 40,
-              px: 1.75,
-              bgcolor: TRACKER_SAFFRON,
-              color: '#FFFFFF',
-              borderRadius: '12px',
-              textTransform: 'none',
-              fontWeight: 700,
-              '&:hover': { bgcolor: DEEP_SAFFRON },
-            }}
-          >
-            Export Excel
-          </Button>
+          Export Excel
+        </Button>
+      }
+    >
+      <SummaryCard range={range} items={filtered} />
+      <ChipRow label="Date range">
+        {TRACKER_RANGES.map((r) => (
+          <FilterChip key={r} label={r} selected={r === range} onSelect={() => setRange(r)} />
+        ))}
+      </ChipRow>
+      <ChipRow label="Donation type">
+        {typeChipLabels(items).map((label) => (
+          <FilterChip
+            key={label}
+            label={label}
+            selected={label === type}
+            tint={label === 'All' ? TRACKER_SAFFRON : trackerTypeColor(label, 'chip')}
+            onSelect={() => setType(label)}
+          />
+        ))}
+      </ChipRow>
+      {loading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+          <CircularProgress aria-label="Loading donations" sx={{ color: TRACKER_SAFFRON }} />
+        </Box>
+      ) : filtered.length === 0 ? (
+        <Stack spacing={1} sx={{ alignItems: 'center', py: 6, color: t.textHint }}>
+          <ReceiptLongOutlined sx={{ fontSize: 48 }} />
+          <Typography sx={{ color: t.textSub }}>No donations in this range</Typography>
         </Stack>
-      </Box>
-      <Stack spacing={2} sx={{ maxWidth: 960, mx: 'auto', px: 2, py: 2.5 }}>
-        <SummaryCard range={range} items={filtered} />
-        <ChipRow label="Date range">
-          {TRACKER_RANGES.map((r) => (
-            <FilterChip key={r} label={r} selected={r === range} onSelect={() => setRange(r)} />
-          ))}
-        </ChipRow>
-        <ChipRow label="Donation type">
-          {typeChipLabels(items).map((label) => (
-            <FilterChip
-              key={label}
-              label={label}
-              selected={label === type}
-              tint={label === 'All' ? TRACKER_SAFFRON : trackerTypeColor(label, 'chip')}
-              onSelect={() => setType(label)}
-            />
-          ))}
-        </ChipRow>
-        {loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label="Loading donations" sx={{ color: TRACKER_SAFFRON }} />
-          </Box>
-        ) : filtered.length === 0 ? (
-          <Stack spacing={1} sx={{ alignItems: 'center', py: 6, color: t.textHint }}>
-            <ReceiptLongOutlined sx={{ fontSize: 48 }} />
-            <Typography sx={{ color: t.textSub }}>No donations in this range</Typography>
-          </Stack>
-        ) : (
-          groupByDay(filtered).map((group) => <DayBlock key={group.dateText} group={group} launch={launch} />)
-        )}
-      </Stack>
-    </Box>
+      ) : (
+        groupByDay(filtered).map((group) => <DayBlock key={group.dateText} group={group} launch={launch} />)
+      )}
+    </BackHeaderScreen>
   );
 }
