@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import {
@@ -39,4 +40,17 @@ export function renderRoutes(routes: RouteObject[], options: MemoryRouterOpts, s
 /** The snack messages queued so far, oldest first. */
 export function snackMessages(store: AppStore): string[] {
   return store.get(snackQueueAtom).map((snack) => snack.message);
+}
+
+/** One screen at its own path, anything it navigates to landing on a stub page. */
+export function renderScreen(path: string, element: ReactElement, store: AppStore = createStore()) {
+  const router = renderRoutes(
+    [
+      { path, element },
+      { path: '*', element: <p>Elsewhere</p> },
+    ],
+    { initialEntries: [path] },
+    store,
+  );
+  return { router, store };
 }

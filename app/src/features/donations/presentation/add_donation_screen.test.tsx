@@ -10,7 +10,8 @@ import { SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS, snackQueueAtom } from '../../
 import { demoLocalDonors } from '../../donors/presentation/donor_atoms';
 import { AddDonationScreen, KEPT_ON_DEVICE_MESSAGE } from './add_donation_screen';
 import { demoLocalDonations } from './donation_atoms';
-import { renderScreen, TEST_API as API } from './donations_test_harness';
+import { renderScreen } from '../../../test_support/render_screen';
+import { TEST_API as API } from '../../../test_support/mock_server';
 
 vi.mock('./receipt_pdf', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./receipt_pdf')>()),

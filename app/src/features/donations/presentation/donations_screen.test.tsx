@@ -7,7 +7,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import { demoLocalDonations } from './donation_atoms';
 import { DonationsScreen } from './donations_screen';
-import { renderScreen, TEST_API as API } from './donations_test_harness';
+import { renderScreen } from '../../../test_support/render_screen';
+import { TEST_API as API } from '../../../test_support/mock_server';
 
 vi.mock('./receipt_pdf', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./receipt_pdf')>()),
