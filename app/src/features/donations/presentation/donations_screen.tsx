@@ -1,5 +1,6 @@
 // The register of donations: the caller's pending creations, the donations kept on this device
 // and the backend's donations, with search, type filter and summary figures.
+import { SummaryBand } from '../../../core/widgets/summary_band';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'jotai';
@@ -39,20 +40,6 @@ const ERROR_RED = '#F2685E';
 // ---------------------------------------------------------------------------------------------
 // Summary
 
-interface FigureProps {
-  value: string;
-  label: string;
-}
-
-function Figure({ value, label }: FigureProps) {
-  return (
-    <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 17, fontWeight: 800, color: '#FFFFFF' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11.5, color: 'rgba(255,255,255,0.85)' }}>{label}</Typography>
-    </Box>
-  );
-}
-
 interface SummaryCardProps {
   rows: readonly DonationRow[];
   onPaymentLink: () => void;
@@ -60,59 +47,40 @@ interface SummaryCardProps {
 
 function SummaryCard({ rows, onPaymentLink }: SummaryCardProps) {
   const figures = summarize(rows);
-  const divider = <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255,255,255,0.35)' }} />;
-  return (
-    <Box
-      component="section"
-      aria-label="Summary"
-      sx={{
-        borderRadius: '20px',
-        p: 2.25,
-        color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #FFA94D 0%, #FF9933 45%, #E07C1F 100%)',
-        boxShadow: '0 8px 24px rgba(224,124,31,0.25)',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.9)' }}>
-          Collected this month
-        </Typography>
-        <ButtonBase
-          onClick={onPaymentLink}
-          sx={{
-            gap: 0.5,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '20px',
-            bgcolor: 'rgba(255,255,255,0.22)',
-            color: '#FFFFFF',
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        >
-          <LinkRounded sx={{ fontSize: 16 }} />
-          Payment Link
-        </ButtonBase>
-      </Box>
-      <Typography sx={{ fontSize: 30, fontWeight: 800, mt: 0.5, letterSpacing: '-0.5px' }}>
-        {inr(figures.monthTotal)}
+  const heading = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.9)' }}>
+        Collected this month
       </Typography>
-      <Box
+      <ButtonBase
+        onClick={onPaymentLink}
         sx={{
-          display: 'flex',
-          alignItems: 'center',
-          mt: 1.5,
-          pt: 1.5,
-          borderTop: '1px solid rgba(255,255,255,0.25)',
+          gap: 0.5,
+          px: 1.25,
+          py: 0.5,
+          borderRadius: '20px',
+          bgcolor: 'rgba(255,255,255,0.22)',
+          color: '#FFFFFF',
+          fontSize: 12,
+          fontWeight: 700,
         }}
       >
-        <Figure value={String(figures.count)} label="Donations" />
-        {divider}
-        <Figure value={inrCompact(figures.avgGift)} label="Avg Gift" />
-        {divider}
-        <Figure value={String(figures.uniqueDonors)} label="Donors" />
-      </Box>
+        <LinkRounded sx={{ fontSize: 16 }} />
+        Payment Link
+      </ButtonBase>
     </Box>
+  );
+  return (
+    <SummaryBand
+      heading={heading}
+      amount={inr(figures.monthTotal)}
+      ruled
+      figures={[
+        { value: String(figures.count), label: 'Donations' },
+        { value: inrCompact(figures.avgGift), label: 'Avg Gift' },
+        { value: String(figures.uniqueDonors), label: 'Donors' },
+      ]}
+    />
   );
 }
 

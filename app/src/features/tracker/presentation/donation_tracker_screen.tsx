@@ -1,3 +1,4 @@
+import { SummaryBand } from '../../../core/widgets/summary_band';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -106,24 +107,6 @@ function ChipRow({ label, children }: ChipRowProps) {
   );
 }
 
-interface FigureProps {
-  value: string;
-  label: string;
-}
-
-function Figure({ value, label }: FigureProps) {
-  return (
-    <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 800, fontSize: 17, color: '#FFFFFF' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: alpha('#FFFFFF', 0.85) }}>{label}</Typography>
-    </Box>
-  );
-}
-
-function FigureDivider() {
-  return <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: alpha('#FFFFFF', 0.3) }} />;
-}
-
 interface SummaryCardProps {
   range: TrackerRange;
   items: readonly TrackerItem[];
@@ -132,30 +115,20 @@ interface SummaryCardProps {
 function SummaryCard({ range, items }: SummaryCardProps) {
   const summary = summarise(items);
   return (
-    <Box
-      component="section"
-      aria-label="Summary"
-      sx={{
-        p: 2.5,
-        borderRadius: '22px',
-        color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${TRACKER_SAFFRON}, ${DEEP_SAFFRON})`,
-        boxShadow: `0 8px 24px ${alpha(TRACKER_SAFFRON, 0.3)}`,
-      }}
-    >
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <AccountBalanceWalletOutlined fontSize="small" />
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{`Collected · ${range}`}</Typography>
-      </Stack>
-      <Typography sx={{ fontSize: 30, fontWeight: 800, mt: 0.5, mb: 2 }}>{inr(summary.total)}</Typography>
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Figure value={String(summary.count)} label="Donations" />
-        <FigureDivider />
-        <Figure value={String(summary.donors)} label="Donors" />
-        <FigureDivider />
-        <Figure value={inrCompact(summary.average)} label="Avg Gift" />
-      </Stack>
-    </Box>
+    <SummaryBand
+      heading={
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <AccountBalanceWalletOutlined fontSize="small" />
+          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{`Collected · ${range}`}</Typography>
+        </Stack>
+      }
+      amount={inr(summary.total)}
+      figures={[
+        { value: String(summary.count), label: 'Donations' },
+        { value: String(summary.donors), label: 'Donors' },
+        { value: inrCompact(summary.average), label: 'Avg Gift' },
+      ]}
+    />
   );
 }
 
