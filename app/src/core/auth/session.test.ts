@@ -100,6 +100,12 @@ describe('applyBackendUser and canAccess', () => {
       route: '/dashboard',
       modules: ['Donors', 'tracker'],
     },
+    {
+      name: 'a key named like a member of every object',
+      user: { role: 'STAFF', modules: 'toString,donors' },
+      route: '/dashboard',
+      modules: ['toString', 'donors'],
+    },
   ])('$name', ({ user, route, modules }) => {
     expect(applyBackendUser(user, store)).toBe(route);
     expect(store.get(isLoggedIn)).toBe(true);

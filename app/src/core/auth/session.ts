@@ -54,7 +54,8 @@ export function modulesForBackendRole(role: string): Set<string> {
 
 /** The route of the first module, or /dashboard when there is none or it has no screen of its own. */
 export function firstRouteFor(modules: Iterable<string>): string {
-  for (const key of modules) return moduleRoutes[key] ?? '/dashboard';
+  // Keys come from the backend unfiltered; one such as "toString" must not find an inherited member.
+  for (const key of modules) return Object.hasOwn(moduleRoutes, key) ? moduleRoutes[key] : '/dashboard';
   return '/dashboard';
 }
 

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { applyBackendUser } from '../auth/session';
 import { createAppRouter } from '../router/routes';
 import { resetKvStore } from '../storage/kv_store';
+import { druxLogoUrl } from '../theme/drux_logo';
+import { OrgData } from '../../features/settings/org_data';
+import { updateOrg } from '../../features/settings/org_profile';
 import type { AppStore } from '../state/app_store';
 import { addNotification } from '../../features/notifications/notification_store';
 import { pendingApprovalsCount } from '../../features/approvals/approval_store';
@@ -163,5 +166,23 @@ describe('MainShell', () => {
         'page',
       ),
     );
+  });
+
+  it('falls back to the built-in logo when the organisation logo or the photo is not a picture', async () => {
+    answerStats(200, 0);
+    // Valid base64 of bytes that no browser can draw.
+    applyBackendUser({ role: 'ADMIN', name: 'Asha Rao', avatar: 'aGVsbG8=' }, store);
+    updateOrg(OrgData.builtIn().copyWith({ logoBase64: 'aGVsbG8=' }), store);
+    await open('/dashboard');
+    const nav = await findSidebar();
+    const footerImage = () =>
+      within(nav)
+        .getByRole('button', { name: /Asha Rao, Administrator/ })
+        .querySelector('img')!;
+    expect(footerImage().getAttribute('src')).not.toBe(druxLogoUrl);
+    fireEvent.error(within(nav).getByAltText('Sri Tamberlovinda Educational Trust logo'));
+    fireEvent.error(footerImage());
+    expect(within(nav).getByAltText('DRUX logo').getAttribute('src')).toBe(druxLogoUrl);
+    expect(footerImage().getAttribute('src')).toBe(druxLogoUrl);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo } from 'react';
+import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { Link as RouterLink, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -66,6 +66,23 @@ export function Sidebar({ location, expanded }: SidebarProps) {
   );
 }
 
+interface PictureOrLogoProps {
+  bytes: Uint8Array | null;
+  alt: string;
+  style?: CSSProperties;
+  logoAlt: string;
+  logoStyle: CSSProperties;
+}
+
+/** Valid base64 need not be a picture; bytes the browser cannot draw give way to the built-in logo. */
+function PictureOrLogo({ bytes, alt, style, logoAlt, logoStyle }: PictureOrLogoProps) {
+  const [broken, setBroken] = useState<Uint8Array | null>(null);
+  if (bytes && bytes !== broken) {
+    return <BytesImage bytes={bytes} alt={alt} style={style} onError={() => setBroken(bytes)} />;
+  }
+  return <img src={druxLogoUrl} alt={logoAlt} style={logoStyle} />;
+}
+
 interface ExpandedProps {
   expanded: boolean;
 }
@@ -87,11 +104,13 @@ function Logo({ expanded }: ExpandedProps) {
         '& img': { width: '100%', height: '100%', display: 'block' },
       }}
     >
-      {logo ? (
-        <BytesImage bytes={logo} alt={`${org.name} logo`} style={{ objectFit: 'cover' }} />
-      ) : (
-        <img src={druxLogoUrl} alt="DRUX logo" style={{ objectFit: 'contain' }} />
-      )}
+      <PictureOrLogo
+        bytes={logo}
+        alt={`${org.name} logo`}
+        style={{ objectFit: 'cover' }}
+        logoAlt="DRUX logo"
+        logoStyle={{ objectFit: 'contain' }}
+      />
     </Box>
   );
   return (
@@ -322,10 +341,13 @@ function Footer({ expanded }: ExpandedProps) {
         <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: diameter * 0.38 }}>
           {who.initials}
         </Typography>
-      ) : who.photo ? (
-        <BytesImage bytes={who.photo} alt="" />
       ) : (
-        <img src={druxLogoUrl} alt="" style={{ backgroundColor: '#FFFFFF', objectPosition: 'left' }} />
+        <PictureOrLogo
+          bytes={who.photo}
+          alt=""
+          logoAlt=""
+          logoStyle={{ backgroundColor: '#FFFFFF', objectPosition: 'left' }}
+        />
       )}
     </Box>
   );
