@@ -191,6 +191,8 @@ describe('Personal Details', () => {
     expect(row({ totalDonated: '1500' }, 'Total Donations')).toBe('Not Available');
     expect(row(record, 'Recurring')).toBe('MONTHLY');
     expect(row({ recurring: 'YEARLY', recurringType: 'MONTHLY' }, 'Recurring')).toBe('YEARLY');
+    // A cleared field comes back as null, which is as good as missing.
+    expect(row({ recurring: null, recurringType: 'MONTHLY' }, 'Recurring')).toBe('MONTHLY');
   });
 
   it('reads the last donation and its type from the donations embedded in the record', () => {

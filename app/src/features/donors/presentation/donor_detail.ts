@@ -219,6 +219,6 @@ export function personalDetailRows(record: DonorMap): DetailRow[] {
     { label: 'Last Donation', value: lastDonationLabel(recent) },
     { label: 'Status', value: record.isActive === false ? 'Inactive' : 'Active' },
     { label: 'Notes', value: v('notes'), block: true },
-    { label: 'Recurring', value: record.recurring === undefined ? v('recurringType') : v('recurring') },
+    { label: 'Recurring', value: isMissing(record.recurring) ? v('recurringType') : v('recurring') },
   ];
 }
