@@ -167,13 +167,19 @@ describe('loadDonationList', () => {
 });
 
 describe('loadDonationTypeLabels', () => {
-  it('gives the labels in order with repeats, and none on failure', async () => {
+  it('gives the labels in order with repeats, passing over entries that are not objects, and none on failure', async () => {
     server.use(
       http.get(`${API}/donations/types`, () =>
-        HttpResponse.json({ data: [{ label: 'B' }, { label: '' }, {}, { label: 'A' }, { label: 'B' }] }),
+        HttpResponse.json({
+          data: [{ label: 'B' }, { label: '' }, {}, 'stray', null, { label: 'A' }, { label: 'B' }],
+        }),
       ),
     );
     expect(await loadDonationTypeLabels()).toEqual(['B', 'A', 'B']);
+    server.use(
+      http.get(`${API}/donations/types`, () => HttpResponse.json({ data: { data: [{ label: 'C' }] } })),
+    );
+    expect(await loadDonationTypeLabels()).toEqual(['C']);
     server.use(http.get(`${API}/donations/types`, () => HttpResponse.error()));
     expect(await loadDonationTypeLabels()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // The donation list's loads: the backend's donations, the caller's pending creations and the
 // donations kept on this device.
-import type { JsonObject } from '../../../core/network/api_client';
+import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { readList } from '../../../core/network/envelope';
 import { listAllDonations, listDonationTypes, listFirstDonorsPage, listMyApprovalRequests } from '../api';
 import { pendingCreations, readApprovalRequests } from './approval_request';
@@ -76,10 +76,17 @@ export async function loadDonationList(
   return { rows: mergeDonationRows(pending, localRows(local), server), failed: false };
 }
 
-/** The labels of the donation types, blank ones left out; none on failure. */
+/**
+ * The labels of the donation types, blank ones left out; none on failure. An entry that is not
+ * an object names no type and is passed over, so it cannot cost the chips of the others.
+ */
 export async function loadDonationTypeLabels(): Promise<string[]> {
   try {
-    return readList(await listDonationTypes())
+    const data = (await listDonationTypes()).data;
+    const list: unknown = Array.isArray(data) ? data : isJsonObject(data) ? data.data : undefined;
+    if (!Array.isArray(list)) return [];
+    return list
+      .filter(isJsonObject)
       .map((item) => (typeof item.label === 'string' ? item.label : ''))
       .filter((label) => label !== '');
   } catch {

@@ -427,7 +427,6 @@ export function DonationsScreen() {
       <SummaryCard rows={rows} onPaymentLink={() => navigate('/payment-links')} />
 
       <TextField
-        label="Search"
         placeholder="Search by donor name or receipt no…"
         value={searchText}
         onChange={(e) => onSearchChanged(e.target.value)}
@@ -435,8 +434,7 @@ export function DonationsScreen() {
         size="small"
         sx={{ mt: 2, '& .MuiOutlinedInput-root': { borderRadius: '14px', bgcolor: tx.cardBg } }}
         slotProps={{
-          inputLabel: { shrink: true },
-          htmlInput: { enterKeyHint: 'search' },
+          htmlInput: { 'aria-label': 'Search', enterKeyHint: 'search' },
           input: {
             startAdornment: (
               <InputAdornment position="start">

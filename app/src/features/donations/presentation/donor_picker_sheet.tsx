@@ -74,7 +74,6 @@ function DonorPickerContent({ choices, chosenId, onPick, onClose }: DonorPickerC
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 1.5 }}>
         <TextField
-          label="Search donors"
           placeholder="Search by name, mobile, email, city, ID…"
           value={query}
           onChange={(e) => setQuery(e.target.value)}
@@ -83,7 +82,7 @@ function DonorPickerContent({ choices, chosenId, onPick, onClose }: DonorPickerC
           size="small"
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
           slotProps={{
-            inputLabel: { shrink: true },
+            htmlInput: { 'aria-label': 'Search donors' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

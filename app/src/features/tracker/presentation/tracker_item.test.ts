@@ -72,10 +72,15 @@ describe('trackerItemFromApi', () => {
     expect(() => trackerItemFromApi(record, NOW)).toThrow(TypeError);
   });
 
-  it('fails a whole reply on one bad record, and reads data.data', () => {
+  it('fails a whole reply on one bad record, passes over entries that are not objects, reads data.data', () => {
     expect(() => trackerItemsFromReply({ data: [{ amount: 1 }, { amount: 'x' }] }, NOW)).toThrow();
     expect(trackerItemsFromReply({ data: { data: [{ amount: 1 }] } }, NOW)).toHaveLength(1);
     expect(trackerItemsFromReply({}, NOW)).toEqual([]);
+    expect(
+      trackerItemsFromReply({ data: [{ amount: 1 }, 'stray', null, 7, { amount: 2 }] }, NOW).map(
+        (i) => i.amount,
+      ),
+    ).toEqual([1, 2]);
   });
 });
 
