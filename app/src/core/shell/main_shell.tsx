@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -6,10 +6,31 @@ import { BAR_HEIGHT, layoutFor, sidebarWidthCss } from './shell_layout';
 import { useShellColors } from './shell_colors';
 import { useWindowWidth } from './use_window_width';
 
-// The navigation (its icons above all) loads when the frame is first shown rather than with this
-// module, which the router awaits before anything is shown, a signed-out user's redirect included.
-const Sidebar = lazy(async () => ({ default: (await import('./sidebar')).Sidebar }));
-const BottomBar = lazy(async () => ({ default: (await import('./bottom_bar')).BottomBar }));
+// The navigation (its icons above all) is not part of this module, which the router awaits before
+// anything is shown, a signed-out user's redirect included. Its loading starts with this module,
+// though, beside the first screen's, rather than only once the frame is drawn.
+// No Suspense here: React holds a revealed boundary back for a while, which kept the navigation
+// blank for a good part of a second after the screen beside it had been drawn.
+const navModules = Promise.all([import('./sidebar'), import('./bottom_bar')]).then(([sidebar, bar]) => ({
+  Sidebar: sidebar.Sidebar,
+  BottomBar: bar.BottomBar,
+}));
+type NavModules = Awaited<typeof navModules>;
+let loadedNav: NavModules | undefined;
+void navModules.then((modules) => (loadedNav = modules));
+
+function useNavModules(): NavModules | undefined {
+  const [modules, setModules] = useState(() => loadedNav);
+  useEffect(() => {
+    if (modules) return;
+    let shown = true;
+    void navModules.then((loaded) => shown && setModules(loaded));
+    return () => {
+      shown = false;
+    };
+  }, [modules]);
+  return modules;
+}
 
 // Messages and the screens' floating buttons stay above the bottom bar instead of covering it.
 const snackAboveBar = {
@@ -59,6 +80,7 @@ export function MainShell() {
   const location = useLocation().pathname;
   const layout = layoutFor(width);
   const main = useRef<HTMLElement>(null);
+  const nav = useNavModules();
 
   // Going to a location shows a new screen, which starts at its top.
   useLayoutEffect(() => {
@@ -77,11 +99,12 @@ export function MainShell() {
         bgcolor: 'background.default',
       }}
     >
-      {layout !== 'bar' && (
-        <Suspense fallback={<NavPlaceholder layout={layout} />}>
-          <Sidebar location={location} expanded={layout === 'sidebar'} />
-        </Suspense>
-      )}
+      {layout !== 'bar' &&
+        (nav ? (
+          <nav.Sidebar location={location} expanded={layout === 'sidebar'} />
+        ) : (
+          <NavPlaceholder layout={layout} />
+        ))}
       <Box
         component="main"
         ref={main}
@@ -100,9 +123,7 @@ export function MainShell() {
       {layout === 'bar' && (
         <>
           <GlobalStyles styles={snackAboveBar} />
-          <Suspense fallback={<NavPlaceholder layout="bar" />}>
-            <BottomBar location={location} />
-          </Suspense>
+          {nav ? <nav.BottomBar location={location} /> : <NavPlaceholder layout="bar" />}
         </>
       )}
     </Box>
