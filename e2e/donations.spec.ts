@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { apiToken, createUser, signIn, unique } from './support/session';
 import { shot } from './support/shots';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './support/test';
 import { TINY_PNG } from './support/fixtures';
 import { apiToken, createUser, signIn, unique } from './support/session';
 import { shot } from './support/shots';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { apiToken, createUser, signIn } from './support/session';
 import { shot } from './support/shots';
 
