@@ -13,11 +13,6 @@ export function listAllDonations(search: string): Promise<JsonObject[]> {
   });
 }
 
-/** The signed-in user's own approval requests, whatever their state. */
-export function listMyApprovalRequests(): Promise<JsonObject> {
-  return apiClient.get('/approvals/mine');
-}
-
 /** The first page of donors: enough to name the donors of the caller's pending donations. */
 export function listFirstDonorsPage(): Promise<JsonObject> {
   return apiClient.get('/donors', { limit: PAGE_SIZE, page: '1' });

@@ -28,11 +28,6 @@ export function deleteDonor(id: string): Promise<JsonObject | null> {
   return apiClient.delete(`/donors/${segment(id)}`);
 }
 
-/** The signed-in user's own approval requests, for the rows that still wait. */
-export function listMyApprovalRequests(): Promise<JsonObject> {
-  return apiClient.get('/approvals/mine');
-}
-
 export function listCategories(): Promise<JsonObject> {
   return apiClient.get('/categories');
 }

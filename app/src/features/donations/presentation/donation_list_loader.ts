@@ -2,8 +2,9 @@
 // donations kept on this device.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { readList } from '../../../core/network/envelope';
-import { listAllDonations, listDonationTypes, listFirstDonorsPage, listMyApprovalRequests } from '../api';
-import { pendingCreations, readApprovalRequests } from './approval_request';
+import { listMyApprovalRequests } from '../../approvals/api';
+import { pendingCreations, readApprovalRequests } from '../../approvals/approval_request';
+import { listAllDonations, listDonationTypes, listFirstDonorsPage } from '../api';
 import { donationFromApi, pendingDonationRow, type DonationRow } from './donation_record';
 import { mergeDonationRows } from './donation_list';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approvalRequestFromApi, pendingCreations, readApprovalRequests } from './approval_request';
+import { approvalRequestFromApi } from '../../approvals/approval_request';
 import { donationFromApi, paymentModeLabel, pendingDonationRow, rowReceipt } from './donation_record';
 
 describe('donationFromApi', () => {
@@ -130,31 +130,6 @@ describe('pending donation rows from /approvals/mine', () => {
       payload: { donorId: 'p1', typeId: 't1', paymentMode: 'CHEQUE', amount: 2500.9 },
       ...overrides,
     });
-
-  it('keeps only undecided creations of the module, whatever the case', () => {
-    const requests = [
-      request({ id: '1', module: 'Donations', action: 'create', status: 'pending' }),
-      request({ id: '2', module: 'donors' }),
-      request({ id: '3', action: 'EDIT' }),
-      request({ id: '4', status: 'APPROVED' }),
-    ];
-    expect(pendingCreations(requests, 'donations').map((r) => r.id)).toEqual(['1']);
-  });
-
-  it('reads the list from data or data.data and passes over entries that are not objects', () => {
-    const item = { id: 'a1', module: 'donations' };
-    expect(readApprovalRequests({ data: [item, 'x', null] }).map((r) => r.id)).toEqual(['a1']);
-    expect(readApprovalRequests({ data: { data: [item] } }).map((r) => r.id)).toEqual(['a1']);
-    expect(readApprovalRequests({ data: 'nothing' })).toEqual([]);
-  });
-
-  it.each([
-    ['an id that is a number', { id: 5 }],
-    ['a payload that is text', { payload: '{}' }],
-    ['a status that is a boolean', { status: true }],
-  ])('fails the reading on %s', (_name, bad) => {
-    expect(() => readApprovalRequests({ data: [{ module: 'donations', ...bad }] })).toThrow(TypeError);
-  });
 
   it('builds the row from the payload, the lookups and the request date', () => {
     const lookups = { donorNames: new Map([['p1', 'Asha']]), typeLabels: new Map([['t1', 'Healthcare']]) };

@@ -1,6 +1,7 @@
 // The donor list's view of a donor record, and the pending rows built from the caller's own
 // queued donor creations. A value of the wrong JSON type fails the mapping on purpose: the list
 // would rather say it cannot read a record than show one half-read.
+import { pendingCreations, readApprovalRequests } from '../../approvals/approval_request';
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { jsonText } from '../../../core/network/json_text';
 import { argbToCss } from './donor_category';
@@ -122,40 +123,17 @@ function photoBytes(donor: Donor, localPhotos: ReadonlyMap<string, Uint8Array>):
 // A type and a namespace of one name, so callers write `Donor.fromJson(json)`.
 export const Donor = { fromJson, displayCategory, badge, photoBytes };
 
-/**
- * One of `/approvals/mine`; any other type than the expected one fails the whole read, while a
- * missing field only fails the match.
- */
-const requestText = jsonText('Approval request');
-
-/**
- * The caller's own donor creations still waiting for approval, as list rows. The reply's `data`
- * is the list, or an object whose own `data` is.
- */
+/** The caller's own donor creations still waiting for approval, as list rows. */
 export function pendingDonorRows(reply: JsonObject): Donor[] {
-  const data = reply.data;
-  const list: unknown = Array.isArray(data) ? data : isJsonObject(data) ? (data.data ?? []) : [];
-  if (!Array.isArray(list)) return [];
-  const rows: Donor[] = [];
-  for (const request of list) {
-    if (!isJsonObject(request)) continue;
-    const module = requestText.orNull(request, 'module');
-    const action = requestText.orNull(request, 'action');
-    const status = requestText.orNull(request, 'status');
-    if (module?.toLowerCase() !== 'donors' || action?.toUpperCase() !== 'CREATE') continue;
-    if (status?.toUpperCase() !== 'PENDING') continue;
-    const payload = objectOrEmpty(request.payload, 'Approval request payload');
-    const name = payload.name;
-    rows.push(
-      fromJson({
-        ...payload,
-        id: `pending-${requestText.required(request, 'id')}`,
-        name: name === undefined || name === null ? 'Unknown' : name,
-        _pendingApproval: true,
-      }),
-    );
-  }
-  return rows;
+  return pendingCreations(readApprovalRequests(reply), 'donors').map((request) => {
+    const name = request.payload.name;
+    return fromJson({
+      ...request.payload,
+      id: `pending-${request.id}`,
+      name: name === undefined || name === null ? 'Unknown' : name,
+      _pendingApproval: true,
+    });
+  });
 }
 
 export interface DonorCounts {

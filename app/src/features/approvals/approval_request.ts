@@ -1,6 +1,6 @@
 // The caller's own approval requests (`GET /approvals/mine`), from which the lists show the
 // records the caller created that still wait for an administrator.
-import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { isJsonObject, type JsonObject } from '../../core/network/api_client';
 
 export interface ApprovalRequest {
   id: string;
