@@ -7,8 +7,8 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import { appStore } from './core/state/app_store';
 import { installSessionExpiry, restoreSession } from './core/auth/session';
-import { routerProvider } from './core/router/routes';
-import { TavreloApp } from './app';
+import { routerProvider } from './app/routes';
+import { TavreloApp } from './app/tavrelo_app';
 import { registerServiceWorker } from './core/pwa/register_service_worker';
 
 async function main(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import {
   createMemoryRouter,
   RouterProvider,
@@ -13,6 +14,7 @@ import { AppTheme } from '../core/theme/app_theme';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/storage/preferences';
 import type { AppStore } from '../core/state/app_store';
 import { snackQueueAtom } from '../core/widgets/snack_host';
+import { createAppQueryClient } from '../core/query/query_client';
 
 /** A new state store over empty in-memory preferences, so no test sees another's tokens or state. */
 export function freshScreenStore(): AppStore {
@@ -20,14 +22,23 @@ export function freshScreenStore(): AppStore {
   return createStore();
 }
 
-/** Renders a router as the app does: inside the given state store and the light theme. */
-export function renderRouter<R extends DataRouter>(router: R, store: AppStore): R {
+/**
+ * Renders a router as the app does: inside the given state store, a query client of its own (a new
+ * one unless given, so no test sees another's answers) and the light theme.
+ */
+export function renderRouter<R extends DataRouter>(
+  router: R,
+  store: AppStore,
+  queryClient: QueryClient = createAppQueryClient(),
+): R {
   render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.light()}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </Provider>,
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <ThemeProvider theme={AppTheme.light()}>
+          <RouterProvider router={router} />
+        </ThemeProvider>
+      </Provider>
+    </QueryClientProvider>,
   );
   return router;
 }

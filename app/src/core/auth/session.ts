@@ -1,3 +1,4 @@
+import { appQueryClient } from '../query/query_client';
 import { atom, useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import axios from 'axios';
@@ -154,6 +155,8 @@ export async function logoutSession(
   await client.clearTokens();
   store.set(currentMember, null);
   store.set(isLoggedIn, false);
+  // The next user of this device must not see what this one loaded.
+  appQueryClient.clear();
 }
 
 /**
@@ -170,6 +173,7 @@ export function installSessionExpiry(
     store.set(currentMember, null);
     store.set(isLoggedIn, false);
     store.set(sessionExpiredNotice, true);
+    appQueryClient.clear();
     goToLogin();
   });
 }

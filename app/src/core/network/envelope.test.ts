@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setUpMockServer } from '../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from './api_client';
-import { fetchAllPages, readList, readMeta } from './envelope';
+import { fetchAllPages, MAX_PAGES, readList, readMeta, sendWrite } from './envelope';
 import { memoryPreferenceStore } from '../storage/preferences';
 
 const BASE = 'http://127.0.0.1:4011/api/v1';
@@ -77,5 +77,69 @@ describe('fetchAllPages', () => {
       await fetchAllPages('/donors', { client, stopOnEmpty: false, keepOnError: true, limit: '50' }),
     ).toEqual([{ id: 2 }]);
     await expect(fetchAllPages('/donors', { client, stopOnEmpty: false })).rejects.toThrow();
+  });
+});
+
+describe('sendWrite', () => {
+  const unreachable = 'Could not reach the server. Check your connection and try again.';
+  function answer(status: number, body: unknown) {
+    server.use(http.post(`${BASE}/donors`, () => HttpResponse.json(body as Record<string, unknown>, { status })));
+  }
+
+  it.each([
+    ['a saved record', 201, { data: { id: 'd1' } }, { kind: 'saved', data: { id: 'd1' } }],
+    ['a queued change', 200, { data: { id: 'r1' }, meta: { pendingApproval: true } }, { kind: 'queued' }],
+    // Only the top-level meta says a change waits: a record that happens to carry the key does not.
+    ['pendingApproval inside data only', 200, { data: { meta: { pendingApproval: true } } }, { kind: 'saved' }],
+    ['pendingApproval that is not true', 200, { data: {}, meta: { pendingApproval: 'yes' } }, { kind: 'saved' }],
+    ['a refusal with a message', 409, { message: 'Duplicate' }, { kind: 'refused', status: 409, message: 'Duplicate' }],
+    ['a refusal without one', 500, {}, { kind: 'refused', status: 500, message: 'Could not save (HTTP 500)' }],
+    ['a 2xx that is not an object', 200, [1, 2], { kind: 'refused', status: 0, message: 'Could not save' }],
+  ])('%s', async (_name, status, body, expected) => {
+    answer(status, body);
+    expect(await sendWrite(() => client.post('/donors', {}), 'Could not save')).toMatchObject(expected);
+  });
+
+  it('reports a write that got no reply as unreached', async () => {
+    server.use(http.post(`${BASE}/donors`, () => HttpResponse.error()));
+    expect(await sendWrite(() => client.post('/donors', {}), 'Could not save')).toMatchObject({
+      kind: 'unreached',
+      message: unreachable,
+    });
+  });
+
+  it('takes a bodiless delete as saved', async () => {
+    server.use(http.delete(`${BASE}/donors/d1`, () => new HttpResponse(null, { status: 204 })));
+    expect(await sendWrite(() => client.delete('/donors/d1'), 'x')).toMatchObject({ kind: 'saved', data: null });
+  });
+});
+
+describe('fetchAllPages limits', () => {
+  it('stops after the page cap when every page says there is more', async () => {
+    let asked = 0;
+    server.use(
+      http.get(`${BASE}/donors`, () => {
+        asked += 1;
+        return HttpResponse.json({ data: [{ id: asked }], meta: { hasNext: true } });
+      }),
+    );
+    const rows = await fetchAllPages('/donors', { client });
+    expect(rows).toHaveLength(MAX_PAGES);
+    expect(asked).toBe(MAX_PAGES);
+  });
+
+  it.each([
+    ['fails on an item that is not an object', undefined, 'reject'],
+    ['skips it when asked to', 'skip' as const, [{ id: 1 }]],
+  ])('%s', async (_name, badItem, expected) => {
+    server.use(http.get(`${BASE}/donors`, () => HttpResponse.json({ data: [{ id: 1 }, 'x'] })));
+    const load = fetchAllPages('/donors', { client, badItem });
+    if (expected === 'reject') await expect(load).rejects.toThrow(TypeError);
+    else expect(await load).toEqual(expected);
+  });
+
+  it('fails on a meta that is not an object', async () => {
+    server.use(http.get(`${BASE}/donors`, () => HttpResponse.json({ data: [], meta: 'x' })));
+    await expect(fetchAllPages('/donors', { client })).rejects.toThrow(TypeError);
   });
 });

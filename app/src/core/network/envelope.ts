@@ -1,4 +1,5 @@
-import { apiClient, isJsonObject, type ApiClient, type JsonObject } from './api_client';
+import axios from 'axios';
+import { ApiClient, apiClient, isJsonObject, type JsonObject } from './api_client';
 
 export interface ApiMeta {
   hasNext: boolean;
@@ -7,15 +8,27 @@ export interface ApiMeta {
   pendingApproval: boolean;
 }
 
+export interface ReadListOptions {
+  /** What to do with an item that is not an object: fail the whole read (default) or leave it out. */
+  badItem?: 'fail' | 'skip';
+}
+
 /** The reply's `data` when it is a list, or `data.data` when `data` is an object; else none. */
-export function readList(reply: JsonObject): JsonObject[] {
+export function readList(reply: JsonObject, options: ReadListOptions = {}): JsonObject[] {
   const data = reply.data;
   const list = Array.isArray(data) ? data : isJsonObject(data) ? data.data : undefined;
   if (!Array.isArray(list)) return [];
-  return list.map((item: unknown) => {
-    if (!isJsonObject(item)) throw new TypeError('A list item of the reply is not an object');
-    return item;
-  });
+  const items: JsonObject[] = [];
+  for (const item of list as unknown[]) {
+    if (isJsonObject(item)) items.push(item);
+    else if (options.badItem !== 'skip') throw new TypeError('A list item of the reply is not an object');
+  }
+  return items;
+}
+
+/** The reply's `data` when it is an object (a saved record), else null. */
+export function readRecord(reply: JsonObject | null): JsonObject | null {
+  return reply !== null && isJsonObject(reply.data) ? reply.data : null;
 }
 
 function numberOrNull(value: unknown): number | null {
@@ -47,19 +60,30 @@ export interface FetchAllPagesOptions {
   stopOnEmpty?: boolean;
   /** Keep the pages loaded so far when a later page fails, instead of failing the whole load. */
   keepOnError?: boolean;
+  /** Items that are not objects: fail the load (default) or leave them out. */
+  badItem?: ReadListOptions['badItem'];
   client?: ApiClient;
 }
 
-/** Pages through a list with `limit` and `page` ("1", "2", …) while `meta.hasNext` is true. */
+/** A backend that keeps saying there is more never holds the app in a loop. */
+export const MAX_PAGES = 1000;
+
+/**
+ * Pages through a list with `limit` and `page` ("1", "2", …) while `meta.hasNext` is true, stopping
+ * at an empty page and after `MAX_PAGES` pages. The app's one pager: loaders do not page by hand.
+ */
 export async function fetchAllPages(path: string, options: FetchAllPagesOptions = {}): Promise<JsonObject[]> {
   const { limit = '100', query = {}, stopOnEmpty = true, keepOnError = false, client = apiClient } = options;
   const items: JsonObject[] = [];
-  for (let page = 1; ; page += 1) {
+  for (let page = 1; page <= MAX_PAGES; page += 1) {
     let reply: JsonObject;
     let rows: JsonObject[];
     try {
       reply = await client.get(path, { ...query, limit, page: String(page) });
-      rows = readList(reply);
+      if (reply.meta !== undefined && reply.meta !== null && !isJsonObject(reply.meta)) {
+        throw new TypeError('The page meta is not an object');
+      }
+      rows = readList(reply, { badItem: options.badItem });
     } catch (error) {
       if (keepOnError && page > 1) return items;
       throw error;
@@ -68,4 +92,42 @@ export async function fetchAllPages(path: string, options: FetchAllPagesOptions 
     if (!readMeta(reply).hasNext) return items;
     if (stopOnEmpty && rows.length === 0) return items;
   }
+  return items;
+}
+
+/**
+ * How a create, edit or delete ended, the one vocabulary every screen maps to its own words:
+ * - `saved`: a 2xx that was not queued; `data` is the reply's `data` (null for a bodiless reply);
+ * - `queued`: the backend holds the change for an administrator (top-level `meta.pendingApproval`);
+ * - `refused`: the backend answered with an error; `message` is `errorMessage`'s text;
+ * - `unreached`: no reply came (network, time-out), so the change may not have been made.
+ */
+export type WriteOutcome =
+  | { kind: 'saved'; data: unknown; reply: JsonObject | null }
+  | { kind: 'queued'; reply: JsonObject }
+  | { kind: 'refused'; message: string; status: number; error: unknown }
+  | { kind: 'unreached'; message: string; error: unknown };
+
+/** Sends one write and turns its reply or failure into a `WriteOutcome`; never throws. */
+export async function sendWrite(
+  request: () => Promise<JsonObject | null>,
+  fallback: string,
+): Promise<WriteOutcome> {
+  let reply: JsonObject | null;
+  try {
+    reply = await request();
+  } catch (error) {
+    if (!axios.isAxiosError(error)) {
+      // A 2xx whose body the client could not read (not a JSON object): the server is at fault.
+      return { kind: 'refused', message: fallback, status: 0, error };
+    }
+    const message = ApiClient.errorMessage(error, fallback);
+    const status = error.response?.status;
+    if (status === undefined) return { kind: 'unreached', message, error };
+    return { kind: 'refused', message, status, error };
+  }
+  if (reply !== null && isJsonObject(reply.meta) && reply.meta.pendingApproval === true) {
+    return { kind: 'queued', reply };
+  }
+  return { kind: 'saved', data: reply === null ? null : (reply.data ?? null), reply };
 }

@@ -2,11 +2,11 @@ import { atom } from 'jotai';
 import axios from 'axios';
 import { appStore, type AppStore } from '../../core/state/app_store';
 import { apiClient, isJsonObject, type ApiClient } from '../../core/network/api_client';
+import { pendingApprovalsCount } from '../../core/state/shell_counts';
 
 export const PENDING_REFRESH_INTERVAL_MS = 30_000;
 
-/** The number of approval requests waiting for an administrator, as last heard. */
-export const pendingApprovalsCount = atom(0);
+export { pendingApprovalsCount };
 
 /**
  * When the last refresh started. Kept in the state container rather than the module, so that

@@ -1,33 +1,17 @@
-import { atom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
 import { appStore, type AppStore } from '../../core/state/app_store';
+import {
+  appNotifications,
+  countUnread,
+  recountedUnread,
+  unreadNotifCount,
+  type AppNotif,
+} from '../../core/state/shell_counts';
 
-/** One in-app notification. Owners mark it read in place. */
-export interface AppNotif {
-  id: string;
-  title: string;
-  body: string;
-  /** When it arrived; decides whether it is listed under Today or Earlier. */
-  createdAt: Date;
-  read: boolean;
-}
-
-/** The run's notifications, newest first; the screen and the store share this one list. */
-export const appNotifications = atomWithLazy<AppNotif[]>(() => []);
-
-function countUnread(list: readonly AppNotif[]): number {
-  return list.filter((notif) => !notif.read).length;
-}
-
-/** Null until the first recount: until then the count is that of the list when first read. */
-const recounted = atom<number | null>(null);
-
-/** The number of unread notifications; it changes only through `refreshUnreadCount`. */
-export const unreadNotifCount = atom((get) => get(recounted) ?? countUnread(get(appNotifications)));
+export { appNotifications, unreadNotifCount, type AppNotif };
 
 export function refreshUnreadCount(store: AppStore = appStore): number {
   const count = countUnread(store.get(appNotifications));
-  store.set(recounted, count);
+  store.set(recountedUnread, count);
   return count;
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import * as kv from '../../core/storage/kv_store';
 import type { AppStore } from '../../core/state/app_store';
-import { OrgData } from './org_data';
+import { OrgData } from '../../core/state/org_data';
 import { loadOrgFromBackend, orgProfile, updateOrg } from './org_profile';
 
 vi.mock(import('../../core/storage/kv_store'), async (original) => ({

@@ -7,7 +7,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import type { AppStore } from '../../../core/state/app_store';
 import { SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS, snackQueueAtom } from '../../../core/widgets/snack_host';
-import { demoLocalDonors } from '../../donors/presentation/donor_atoms';
+import { demoLocalDonors } from '../../donors/public';
 import { AddDonationScreen, KEPT_ON_DEVICE_MESSAGE } from './add_donation_screen';
 import { demoLocalDonations } from './donation_atoms';
 import { renderScreen } from '../../../test_support/render_screen';

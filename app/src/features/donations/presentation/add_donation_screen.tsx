@@ -23,7 +23,7 @@ import type { AppStore } from '../../../core/state/app_store';
 import { useTavreloTheme, type TavreloThemeX } from '../../../core/theme/tavrelo_theme_x';
 import { fmtDate } from '../../../core/utils/formats';
 import { SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS, showSnack } from '../../../core/widgets/snack_host';
-import { demoLocalDonors } from '../../donors/presentation/donor_atoms';
+import { demoLocalDonors } from '../../donors/public';
 import { listAllDonors, listDonationTypes } from '../api';
 import { demoLocalDonations } from './donation_atoms';
 import { SAFFRON, typeStyle } from './donation_list';

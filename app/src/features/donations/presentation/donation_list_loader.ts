@@ -2,8 +2,8 @@
 // donations kept on this device.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { readList } from '../../../core/network/envelope';
-import { listMyApprovalRequests } from '../../approvals/api';
-import { pendingCreations, readApprovalRequests } from '../../approvals/approval_request';
+import { listMyApprovalRequests } from '../../approvals/public';
+import { pendingCreations, readApprovalRequests } from '../../approvals/public';
 import { listAllDonations, listDonationTypes, listFirstDonorsPage } from '../api';
 import { donationFromApi, pendingDonationRow, type DonationRow } from './donation_record';
 import { mergeDonationRows } from './donation_list';

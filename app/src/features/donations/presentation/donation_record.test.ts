@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approvalRequestFromApi } from '../../approvals/approval_request';
+import { approvalRequestFromApi } from '../../approvals/public';
 import { donationFromApi, paymentModeLabel, pendingDonationRow, rowReceipt } from './donation_record';
 
 describe('donationFromApi', () => {

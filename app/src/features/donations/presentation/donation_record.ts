@@ -2,7 +2,7 @@
 // caller's own request that waits for approval.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { fmtDate, parseIsoDateTime } from '../../../core/utils/formats';
-import type { ApprovalRequest } from '../../approvals/approval_request';
+import type { ApprovalRequest } from '../../approvals/public';
 import type { DonationReceipt } from './donation_receipt';
 
 export const RECEIVED = 'Received';

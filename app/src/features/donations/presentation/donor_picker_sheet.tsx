@@ -10,7 +10,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { DONOR_PALETTE_6, avColor, initials, mixTowardBlack } from '../../donors/presentation/donor_avatar';
+import { DONOR_PALETTE_6, avColor, initials, mixTowardBlack } from '../../../core/utils/avatar_colors';
 import { donorChoiceDetail, filterDonorChoices, type DonorChoice } from './donation_form';
 
 const SAFFRON = '#FF9933';

@@ -11,7 +11,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { getCategory } from '../api';
 import { categoryDonorsFromReply, type CatDonor, type CategoryDonorsReply } from './category_donors';
 import { argbToCss, categoryArgb, DonorCategory } from './donor_category';
-import { initials } from './donor_avatar';
+import { initials } from '../../../core/utils/avatar_colors';
 import {
   BORDER,
   CategoryScreenHeader,

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../../../core/network/api_client'
 import { donorRefreshProvider } from '../../../core/state/change_counters';
 import type { AppStore } from '../../../core/state/app_store';
 import { createCategory, deleteCategory, listCategories, listDonorsPage, updateCategory } from '../api';
-import { listMyApprovalRequests } from '../../approvals/api';
+import { listMyApprovalRequests } from '../../approvals/public';
 import { categoryBody, DonorCategory } from './donor_category';
 import { Donor, pendingDonorRows, type DonorRecord } from './donor_record';
 

@@ -7,7 +7,7 @@ import { snackQueueAtom } from '../../../core/widgets/snack_host';
 import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
 import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
-import { buildDonationStatementPdf } from '../../donations/presentation/statement_pdf';
+import { buildDonationStatementPdf } from '../../donations/public';
 import { demoLocalDonors } from './donor_atoms';
 import { DonorDetailScreen } from './donor_detail_screen';
 

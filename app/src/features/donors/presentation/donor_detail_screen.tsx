@@ -21,7 +21,7 @@ import { launchEmail, launchPhone, launchWhatsApp, useLaunchContext } from '../.
 import { BytesImage } from '../../../core/widgets/bytes_image';
 import { getDonorRecord, listDonorDonationsPage } from '../detail_api';
 import { demoLocalDonors, localDonorPhotos } from './donor_atoms';
-import { avColor, DONOR_PALETTE_6, initials, mixTowardBlack } from './donor_avatar';
+import { avColor, DONOR_PALETTE_6, initials, mixTowardBlack } from '../../../core/utils/avatar_colors';
 import { callNumber, donorHeader, donorPhotoBytes, whatsAppDigits, type DonorMap } from './donor_detail';
 import { DonorActivitiesTab } from './donor_activities_tab';
 import { DonorDocumentsTab } from './donor_documents_tab';

@@ -1,7 +1,7 @@
 // A donation as the donor's Donations tab shows it, and the receipt that its Invoice button
 // opens. The receipt's donor values come from the donation's own `donor`, which is what the
 // backend recorded with the gift, not from the donor page.
-import type { DonationReceipt } from '../../donations/presentation/donation_receipt';
+import type { DonationReceipt } from '../../donations/public';
 import { fmtDetailAmount, fmtDetailDate } from './donor_detail';
 import { isJsonObject } from '../../../core/network/api_client';
 

@@ -10,16 +10,16 @@ import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
-import type { DonationReceipt } from '../../donations/presentation/donation_receipt';
-import { fetchOrgSettings } from '../../donations/presentation/org_details';
-import { ReceiptSheet } from '../../donations/presentation/receipt_sheet';
-import { buildDonationStatementPdf, type DonationMap } from '../../donations/presentation/statement_pdf';
+import type { DonationReceipt } from '../../donations/public';
+import { fetchOrgSettings } from '../../donations/public';
+import { ReceiptSheet } from '../../donations/public';
+import { buildDonationStatementPdf, type DonationMap } from '../../donations/public';
 import {
   completedDonations,
   donationsInPeriod,
   statementFileName,
   type StatementPeriod,
-} from '../../donations/presentation/statement_request';
+} from '../../donations/public';
 import { listAllDonorDonations } from '../detail_api';
 import type { DonorMap } from './donor_detail';
 import { donationCard, donationCountText, donationReceipt } from './donor_donation_card';

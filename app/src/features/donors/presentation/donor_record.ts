@@ -1,7 +1,7 @@
 // The donor list's view of a donor record, and the pending rows built from the caller's own
 // queued donor creations. A value of the wrong JSON type fails the mapping on purpose: the list
 // would rather say it cannot read a record than show one half-read.
-import { pendingCreations, readApprovalRequests } from '../../approvals/approval_request';
+import { pendingCreations, readApprovalRequests } from '../../approvals/public';
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { jsonText } from '../../../core/network/json_text';
 import { argbToCss } from './donor_category';

@@ -17,8 +17,8 @@ import {
   thisMonthPeriod,
   thisYearPeriod,
   type StatementPeriod,
-} from '../../donations/presentation/statement_request';
-import type { DonationMap } from '../../donations/presentation/statement_pdf';
+} from '../../donations/public';
+import type { DonationMap } from '../../donations/public';
 import { dayStart, isoDay, SAFFRON } from './donor_tab_support';
 
 const FIRST_DAY = '2020-01-01';

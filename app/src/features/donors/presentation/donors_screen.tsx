@@ -38,7 +38,7 @@ import { useTavreloTheme, type TavreloThemeX } from '../../../core/theme/tavrelo
 import { BytesImage } from '../../../core/widgets/bytes_image';
 import { showSnack, SNACK_ERROR, SNACK_QUEUED } from '../../../core/widgets/snack_host';
 import { deleteDonor } from '../api';
-import { avColor, initials, mixTowardBlack } from './donor_avatar';
+import { avColor, initials, mixTowardBlack } from '../../../core/utils/avatar_colors';
 import {
   categoriesNotifier,
   demoLocalDonors,

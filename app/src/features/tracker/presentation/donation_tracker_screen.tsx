@@ -27,7 +27,7 @@ import {
   useLaunchContext,
   type LaunchContext,
 } from '../../../core/utils/app_launcher';
-import { DONOR_PALETTE_6, avColor, initials, mixTowardBlack } from '../../donors/presentation/donor_avatar';
+import { DONOR_PALETTE_6, avColor, initials, mixTowardBlack } from '../../../core/utils/avatar_colors';
 import { fetchRecentDonations } from '../api';
 import {
   TRACKER_SAFFRON,

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createAppRouter } from '../../../core/router/routes';
-import { resetKvStore } from '../../../core/storage/kv_store';
-import { SESSION_EXPIRED_MESSAGE, sessionExpiredNotice } from '../../../core/auth/session';
-import type { AppStore } from '../../../core/state/app_store';
-import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
-import { freshScreenStore, renderRouter } from '../../../test_support/render_screen';
+import { createAppRouter } from './routes';
+import { resetKvStore } from '../core/storage/kv_store';
+import { SESSION_EXPIRED_MESSAGE, sessionExpiredNotice } from '../core/auth/session';
+import type { AppStore } from '../core/state/app_store';
+import { setUpMockServer, TEST_API as API } from '../test_support/mock_server';
+import { freshScreenStore, renderRouter } from '../test_support/render_screen';
 
 const server = setUpMockServer();
 

@@ -1,6 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { lightTavreloColors } from '../theme/tavrelo_colors';
-import { tavreloThemeX, type TavreloThemeX } from '../theme/tavrelo_theme_x';
+import { lightTavreloColors } from '../../core/theme/tavrelo_colors';
+import { tavreloThemeX, type TavreloThemeX } from '../../core/theme/tavrelo_theme_x';
 
 function lightFallback(theme: Theme): TavreloThemeX {
   const c = lightTavreloColors;

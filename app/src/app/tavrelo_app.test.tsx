@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { TavreloApp } from './app';
-import { createAppRouter, routerProvider } from './core/router/routes';
-import { applyBackendUser } from './core/auth/session';
-import { themeModeProvider } from './core/theme/theme_mode';
+import { TavreloApp } from './tavrelo_app';
+import { createAppRouter, routerProvider } from './routes';
+import { applyBackendUser } from '../core/auth/session';
+import { themeModeProvider } from '../core/theme/theme_mode';
 
 function start(signedIn: boolean) {
   const store = createStore();

@@ -2,7 +2,7 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useCanAccess } from '../auth/session';
+import { useCanAccess } from '../../core/auth/session';
 import { useShellColors } from './shell_colors';
 import { bottomNavItems, tabIdxOf, visibleItems } from './nav_items';
 import { BAR_HEIGHT } from './shell_layout';

@@ -9,10 +9,10 @@ import {
   type RouteObject,
 } from 'react-router';
 import { atomWithLazy } from 'jotai/utils';
-import { appStore, type AppStore } from '../state/app_store';
-import { currentMember, isLoggedIn } from '../auth/session';
-import { guardRedirect } from './guard';
-import { NotFoundPage } from './not_found_page';
+import { appStore, type AppStore } from '../core/state/app_store';
+import { currentMember, isLoggedIn } from '../core/auth/session';
+import { guardRedirect } from '../core/router/guard';
+import { NotFoundPage } from '../core/router/not_found_page';
 
 type Screens = typeof import('./placeholder_screens');
 const placeholders = (): Promise<Screens> => import('./placeholder_screens');
@@ -67,19 +67,19 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/donors',
     'DonorsScreen',
-    plain(async () => (await import('../../features/donors/presentation/donors_screen')).DonorsScreen),
+    plain(async () => (await import('../features/donors/presentation/donors_screen')).DonorsScreen),
   ),
   route(
     '/donors/new',
     'AddDonorScreen',
-    plain(async () => (await import('../../features/donors/presentation/add_donor_screen')).AddDonorScreen),
+    plain(async () => (await import('../features/donors/presentation/add_donor_screen')).AddDonorScreen),
   ),
   route(
     '/donors/categories',
     'DonorCategoriesScreen',
     plain(
       async () =>
-        (await import('../../features/donors/presentation/donor_categories_screen')).DonorCategoriesScreen,
+        (await import('../features/donors/presentation/donor_categories_screen')).DonorCategoriesScreen,
     ),
   ),
   route(
@@ -87,26 +87,26 @@ export const shellRoutes: RouteObject[] = [
     'CategoryDonorsScreen',
     withIdAndExtra(
       async () =>
-        (await import('../../features/donors/presentation/category_donors_screen')).CategoryDonorsScreen,
+        (await import('../features/donors/presentation/category_donors_screen')).CategoryDonorsScreen,
     ),
   ),
   route(
     '/donors/:id/edit',
     'AddDonorScreen',
-    withId(async () => (await import('../../features/donors/presentation/add_donor_screen')).AddDonorScreen),
+    withId(async () => (await import('../features/donors/presentation/add_donor_screen')).AddDonorScreen),
   ),
   route(
     '/donors/:id',
     'DonorDetailScreen',
     withId(
-      async () => (await import('../../features/donors/presentation/donor_detail_screen')).DonorDetailScreen,
+      async () => (await import('../features/donors/presentation/donor_detail_screen')).DonorDetailScreen,
     ),
   ),
   route(
     '/donations',
     'DonationsScreen',
     plain(
-      async () => (await import('../../features/donations/presentation/donations_screen')).DonationsScreen,
+      async () => (await import('../features/donations/presentation/donations_screen')).DonationsScreen,
     ),
   ),
   route(
@@ -114,7 +114,7 @@ export const shellRoutes: RouteObject[] = [
     'AddDonationScreen',
     plain(
       async () =>
-        (await import('../../features/donations/presentation/add_donation_screen')).AddDonationScreen,
+        (await import('../features/donations/presentation/add_donation_screen')).AddDonationScreen,
     ),
   ),
   route(
@@ -157,7 +157,7 @@ export const shellRoutes: RouteObject[] = [
     'PaymentLinksScreen',
     plain(
       async () =>
-        (await import('../../features/payment_links/presentation/payment_links_screen')).PaymentLinksScreen,
+        (await import('../features/payment_links/presentation/payment_links_screen')).PaymentLinksScreen,
     ),
   ),
   route(
@@ -175,7 +175,7 @@ export const shellRoutes: RouteObject[] = [
     'DonationTrackerScreen',
     plain(
       async () =>
-        (await import('../../features/tracker/presentation/donation_tracker_screen')).DonationTrackerScreen,
+        (await import('../features/tracker/presentation/donation_tracker_screen')).DonationTrackerScreen,
     ),
   ),
   route(
@@ -333,12 +333,12 @@ export function appRoutes(store: AppStore = appStore): RouteObject[] {
           path: '/login',
           handle: { screen: 'LoginScreen' } satisfies RouteHandle,
           lazy: plain(
-            async () => (await import('../../features/auth/presentation/login_screen')).LoginScreen,
+            async () => (await import('../features/auth/presentation/login_screen')).LoginScreen,
           ),
         },
         {
           id: 'shell',
-          lazy: plain(async () => (await import('../shell/main_shell')).MainShell),
+          lazy: plain(async () => (await import('./shell/main_shell')).MainShell),
           children: shellRoutes,
         },
       ],

@@ -1,5 +1,5 @@
-import type { AppRole } from '../auth/app_role';
-import type { ProfileData } from '../auth/profile_data';
+import type { AppRole } from '../../core/auth/app_role';
+import type { ProfileData } from '../../core/auth/profile_data';
 
 export type FooterIdentity =
   | { kind: 'admin'; name: string; label: 'Administrator'; photo: Uint8Array | null }

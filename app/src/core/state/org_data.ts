@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/network/api_client';
-import { decodeBase64 } from '../../core/utils/base64';
+import type { JsonObject } from '../network/api_client';
+import { decodeBase64 } from '../utils/base64';
 
 export interface OrgFields {
   name: string;

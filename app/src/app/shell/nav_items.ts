@@ -32,7 +32,7 @@ import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
-import type { ModuleKey } from '../auth/session';
+import type { ModuleKey } from '../../core/auth/session';
 
 export type NavIcon = typeof SvgIcon;
 

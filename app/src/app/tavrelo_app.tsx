@@ -1,14 +1,16 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { appQueryClient } from '../core/query/query_client';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from './core/theme/app_theme';
-import { themeModeProvider } from './core/theme/theme_mode';
-import { routerProvider } from './core/router/routes';
-import { SnackHost } from './core/widgets/snack_host';
+import { AppTheme } from '../core/theme/app_theme';
+import { themeModeProvider } from '../core/theme/theme_mode';
+import { routerProvider } from './routes';
+import { SnackHost } from '../core/widgets/snack_host';
 
 const FADING_CLASS = 'theme-fading';
 const FADE_MS = 200;
@@ -36,7 +38,12 @@ function useThemeFade(dark: boolean): void {
   }, [dark]);
 }
 
-export function TavreloApp() {
+export interface TavreloAppProps {
+  /** The app's own unless a test gives one. */
+  queryClient?: QueryClient;
+}
+
+export function TavreloApp({ queryClient = appQueryClient }: TavreloAppProps) {
   const router = useAtomValue(routerProvider);
   const mode = useAtomValue(themeModeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -44,13 +51,15 @@ export function TavreloApp() {
   const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
   useThemeFade(dark);
   return (
-    <ThemeProvider theme={theme}>
-      <title>Sri Tamberlovinda Educational Trust</title>
-      <CssBaseline />
-      <GlobalStyles styles={fadeStyles} />
-      <RouterProvider router={router} />
-      {/* Beside the router, so that messages also show on the login screen and survive navigation. */}
-      <SnackHost />
-    </ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider theme={theme}>
+        <title>Sri Tamberlovinda Educational Trust</title>
+        <CssBaseline />
+        <GlobalStyles styles={fadeStyles} />
+        <RouterProvider router={router} />
+        {/* Beside the router, so that messages also show on the login screen and survive navigation. */}
+        <SnackHost />
+      </ThemeProvider>
+    </QueryClientProvider>
   );
 }

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { matchRoutes } from 'react-router';
-import { applyBackendUser } from '../auth/session';
-import { resetKvStore } from '../storage/kv_store';
-import type { AppStore } from '../state/app_store';
-import { renderRouter } from '../../test_support/render_screen';
+import { applyBackendUser } from '../core/auth/session';
+import { resetKvStore } from '../core/storage/kv_store';
+import type { AppStore } from '../core/state/app_store';
+import { renderRouter } from '../test_support/render_screen';
 import { appRoutes, createAppRouter, shellRoutes, type RouteHandle } from './routes';
 
 let store: AppStore;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avColor, DONOR_PALETTE_6, DONOR_PALETTE_8, initials, mixTowardBlack } from './donor_avatar';
+import { avColor, DONOR_PALETTE_6, DONOR_PALETTE_8, initials, mixTowardBlack } from './avatar_colors';
 
 describe('initials', () => {
   it.each([

@@ -1,0 +1,16 @@
+// What other features may use of the donations feature: the receipt sheet, the donor statement
+// and the organisation details the documents print.
+export { ReceiptSheet } from './presentation/receipt_sheet';
+export type { DonationReceipt } from './presentation/donation_receipt';
+export { fetchOrgSettings } from './presentation/org_details';
+export { buildDonationStatementPdf, type DonationMap } from './presentation/statement_pdf';
+export {
+  allTimePeriod,
+  completedDonations,
+  donationsInPeriod,
+  lastThreeMonthsPeriod,
+  statementFileName,
+  thisMonthPeriod,
+  thisYearPeriod,
+  type StatementPeriod,
+} from './presentation/statement_request';

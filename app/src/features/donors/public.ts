@@ -1,0 +1,3 @@
+// What other features may use of the donor register.
+export { demoLocalDonors } from './presentation/donor_atoms';
+export type { DonorRecord } from './presentation/donor_record';
