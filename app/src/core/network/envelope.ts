@@ -11,13 +11,18 @@ export interface ApiMeta {
 export interface ReadListOptions {
   /** What to do with an item that is not an object: fail the whole read (default) or leave it out. */
   badItem?: 'fail' | 'skip';
+  /** Fail when the reply holds no list at all, instead of reading it as an empty one. */
+  requireList?: boolean;
 }
 
 /** The reply's `data` when it is a list, or `data.data` when `data` is an object; else none. */
 export function readList(reply: JsonObject, options: ReadListOptions = {}): JsonObject[] {
   const data = reply.data;
   const list = Array.isArray(data) ? data : isJsonObject(data) ? data.data : undefined;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) {
+    if (options.requireList && data !== undefined && data !== null) throw new TypeError('The reply holds no list');
+    return [];
+  }
   const items: JsonObject[] = [];
   for (const item of list as unknown[]) {
     if (isJsonObject(item)) items.push(item);
@@ -62,6 +67,7 @@ export interface FetchAllPagesOptions {
   keepOnError?: boolean;
   /** Items that are not objects: fail the load (default) or leave them out. */
   badItem?: ReadListOptions['badItem'];
+  requireList?: boolean;
   client?: ApiClient;
 }
 
@@ -83,7 +89,7 @@ export async function fetchAllPages(path: string, options: FetchAllPagesOptions 
       if (reply.meta !== undefined && reply.meta !== null && !isJsonObject(reply.meta)) {
         throw new TypeError('The page meta is not an object');
       }
-      rows = readList(reply, { badItem: options.badItem });
+      rows = readList(reply, { badItem: options.badItem, requireList: options.requireList });
     } catch (error) {
       if (keepOnError && page > 1) return items;
       throw error;

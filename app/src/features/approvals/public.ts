@@ -7,3 +7,4 @@ export {
   readApprovalRequests,
   type ApprovalRequest,
 } from './approval_request';
+export { myApprovalRequestsQuery } from './queries';
