@@ -37,6 +37,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Accounts created at this start (the first administrator, demo users), to print once. */
     createdAccounts: CreatedAccount[];
+    /** Why the demo seed that was asked for did not run, to print at start; null when it ran or was not asked for. */
+    demoSkipped: string | null;
   }
 }
 
@@ -181,7 +183,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   try {
+    const hadUsers = store.count(USERS) > 0;
     app.decorate('createdAccounts', await seedFirstAdministrator(store, options, resources, isoNow));
+    app.decorate(
+      'demoSkipped',
+      options.demo && hadUsers
+        ? 'Demo seed skipped: the store already holds users, and demo records are only added to an empty store.'
+        : null,
+    );
   } catch (error) {
     await app.close();
     throw error;

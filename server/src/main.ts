@@ -66,6 +66,10 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   printAccounts(app.createdAccounts);
+  if (app.demoSkipped) {
+    const fresh = dbPath === ':memory:' ? '' : ` To start afresh, remove ${dbPath} or set STANDIN_DB=:memory:.`;
+    console.log(`${app.demoSkipped}${fresh}`);
+  }
   console.log(`Stand-in listening on http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`);
 }
 

@@ -34,6 +34,7 @@ describe('a file store', () => {
     const second = await open({ adminEmail: ADMIN.email, adminPassword: 'Another-pass-2' });
     try {
       expect(second.createdAccounts).toEqual([]);
+      expect(second.demoSkipped).toBeNull();
       const again = await login(second, ADMIN.email, ADMIN.password);
       const list = await call(second, 'GET', '/widgets', { token: again.accessToken });
       expect((list.body.data as { name: string }[]).map((w) => w.name)).toEqual(['kept']);
@@ -78,6 +79,21 @@ describe('the first start', () => {
       expect(accounts.find((a) => a.role === 'MANAGER')?.email).toBe('manager@trust.local');
     } finally {
       await app.close();
+    }
+  });
+
+  it('with demo on over a store that has users, adds nothing and says why', async () => {
+    const first = await open({ adminEmail: ADMIN.email, adminPassword: ADMIN.password });
+    await first.close();
+    const again = await open({ adminEmail: ADMIN.email, adminPassword: ADMIN.password, demo: true });
+    try {
+      expect(again.createdAccounts).toEqual([]);
+      expect(again.demoSkipped).toMatch(/^Demo seed skipped: the store already holds users/);
+      const admin = await login(again, ADMIN.email, ADMIN.password);
+      const users = await call(again, 'GET', '/users', { token: admin.accessToken });
+      expect(users.body.data as unknown[]).toHaveLength(1);
+    } finally {
+      await again.close();
     }
   });
 

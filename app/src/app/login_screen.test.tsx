@@ -33,6 +33,22 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('alert').textContent).toBe('Please enter your email and password');
   });
 
+  it('rests each label inside its field until the field is focused or filled', async () => {
+    openLogin();
+    const user = userEvent.setup();
+    const email = await screen.findByLabelText('Email');
+    const label = (name: string) => document.querySelector(`label[for="${screen.getByLabelText(name).id}"]`);
+    expect(label('Email')?.getAttribute('data-shrink')).toBe('false');
+    expect(label('Password')?.getAttribute('data-shrink')).toBe('false');
+    await user.click(email);
+    expect(label('Email')?.getAttribute('data-shrink')).toBe('true');
+    await user.type(email, 'a@b.in');
+    await user.click(screen.getByLabelText('Password'));
+    expect(label('Email')?.getAttribute('data-shrink')).toBe('true');
+    await user.tab();
+    expect(label('Password')?.getAttribute('data-shrink')).toBe('false');
+  });
+
   it('explains a session that expired', async () => {
     store.set(sessionExpiredNotice, true);
     openLogin();

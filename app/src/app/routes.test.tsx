@@ -18,6 +18,8 @@ function screenAt(path: string): { screen: string; params: Record<string, string
   const matches = matchRoutes(appRoutes(store), path);
   if (!matches) return null;
   const leaf = matches[matches.length - 1];
+  // The catch-all of unknown addresses carries no screen.
+  if (leaf.route.path === '*') return null;
   return { screen: (leaf.route.handle as RouteHandle).screen, params: leaf.params };
 }
 
@@ -53,10 +55,19 @@ describe('router', () => {
     return renderRouter(createAppRouter({ store, initialEntries: [path] }), store);
   }
 
-  it('sends a signed-out user to the login screen', async () => {
-    const router = open('/donors/17');
-    expect(await screen.findByRole('button', { name: 'Sign In' }, { timeout: 5000 })).toBeTruthy();
-    expect(router.state.location.pathname).toBe('/login');
+  it.each(['/donors/17', '/no-such-page', '/settings/nowhere/at/all'])(
+    'sends a signed-out user at %s to the login screen',
+    async (path) => {
+      const router = open(path);
+      expect(await screen.findByRole('button', { name: 'Sign In' }, { timeout: 5000 })).toBeTruthy();
+      expect(router.state.location.pathname).toBe('/login');
+    },
+  );
+
+  it('shows a signed-in user at an unknown address that there is no such page', async () => {
+    applyBackendUser({ role: 'ADMIN' }, store);
+    open('/no-such-page');
+    expect(await screen.findByRole('heading', { name: 'Page not found' }, { timeout: 5000 })).toBeTruthy();
   });
 
   it.each([

@@ -105,16 +105,13 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/donations',
     'DonationsScreen',
-    plain(
-      async () => (await import('../features/donations/presentation/donations_screen')).DonationsScreen,
-    ),
+    plain(async () => (await import('../features/donations/presentation/donations_screen')).DonationsScreen),
   ),
   route(
     '/donations/new',
     'AddDonationScreen',
     plain(
-      async () =>
-        (await import('../features/donations/presentation/add_donation_screen')).AddDonationScreen,
+      async () => (await import('../features/donations/presentation/add_donation_screen')).AddDonationScreen,
     ),
   ),
   route(
@@ -332,15 +329,16 @@ export function appRoutes(store: AppStore = appStore): RouteObject[] {
         {
           path: '/login',
           handle: { screen: 'LoginScreen' } satisfies RouteHandle,
-          lazy: plain(
-            async () => (await import('../features/auth/presentation/login_screen')).LoginScreen,
-          ),
+          lazy: plain(async () => (await import('../features/auth/presentation/login_screen')).LoginScreen),
         },
         {
           id: 'shell',
           lazy: plain(async () => (await import('./shell/main_shell')).MainShell),
           children: shellRoutes,
         },
+        // Unknown addresses match here, so that the guard above still runs for them (a signed-out
+        // user goes to /login rather than learning which pages exist).
+        { path: '*', element: <NotFoundPage missing /> },
       ],
     },
   ];

@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
+import { SNACK_CLEARANCE } from '../../core/widgets/snack_host';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useCanAccess } from '../../core/auth/session';
@@ -22,6 +23,7 @@ export function BottomBar({ location }: BottomBarProps) {
     <Box
       component="nav"
       aria-label="Bottom navigation"
+      {...SNACK_CLEARANCE}
       sx={{
         flexShrink: 0,
         bgcolor: t.cardBg,

@@ -4,10 +4,15 @@ import Typography from '@mui/material/Typography';
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 
 /** Shown for a location that matches no route, or when a screen fails to load. */
-export function NotFoundPage() {
+export interface NotFoundPageProps {
+  /** Set where the page stands for an address that matches no route (no route error then). */
+  missing?: boolean;
+}
+
+export function NotFoundPage({ missing = false }: NotFoundPageProps) {
   const error = useRouteError();
   const navigate = useNavigate();
-  const notFound = isRouteErrorResponse(error) && error.status === 404;
+  const notFound = missing || (isRouteErrorResponse(error) && error.status === 404);
   return (
     <Box component="main" sx={{ p: 4, maxWidth: 420, mx: 'auto', textAlign: 'center' }}>
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700, mb: 1 }}>

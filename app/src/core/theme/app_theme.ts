@@ -101,12 +101,15 @@ function build(look: Look): Theme {
           input: { padding: '14px 16px' },
         },
       },
+      MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiInputLabel: {
         styleOverrides: look.labelColor ? { root: { color: look.labelColor } } : {},
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
+          // The system's texts are written as they are given ("Cancel", "Assign"), never in capitals.
+          root: { textTransform: 'none' },
           contained: {
             backgroundColor: look.primary,
             color: '#FFFFFF',

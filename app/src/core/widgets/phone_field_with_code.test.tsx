@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../theme/app_theme';
 import userEvent from '@testing-library/user-event';
 import { PhoneFieldWithCode, validatePhone } from './phone_field_with_code';
 
@@ -100,5 +102,20 @@ describe('validatePhone', () => {
     ['', false, null],
   ])('%j (required %s) gives %j', (value, required, message) => {
     expect(validatePhone(value, required)).toBe(message);
+  });
+});
+
+describe('PhoneFieldWithCode in the app theme', () => {
+  it('draws its country picker in white, not the tinted surface', async () => {
+    const user = userEvent.setup();
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <Harness />
+      </ThemeProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: /^Country code/ }));
+    const list = await screen.findByRole('listbox', { name: 'Countries' });
+    const sheet = list.closest('.MuiPaper-root') as HTMLElement;
+    expect(getComputedStyle(sheet).backgroundColor.replace(/\s/g, '')).toMatch(/#FFFFFF|rgb\(255,255,255\)/i);
   });
 });

@@ -151,6 +151,8 @@ interface CountryPickerProps {
 function CountryPicker({ open, selected, onClose, onPick }: CountryPickerProps) {
   const [search, setSearch] = useState('');
   const shown = filterCountries(search);
+  // The card colour, not the scheme's tinted surface (white in the light theme).
+  const cardBg = useTheme().palette.card ?? '#FFFFFF';
 
   return (
     <Drawer
@@ -162,6 +164,8 @@ function CountryPicker({ open, selected, onClose, onPick }: CountryPickerProps) 
         paper: {
           sx: {
             height: '75vh',
+            bgcolor: cardBg,
+            backgroundImage: 'none',
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             display: 'flex',

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../theme/app_theme';
 import userEvent from '@testing-library/user-event';
 import { downscaleToJpeg, type ImageCodec, type Size } from '../utils/image_scale';
 import { PhotoPickerCircle } from './photo_picker_circle';
@@ -119,5 +121,19 @@ describe('PhotoPickerCircle', () => {
     finish(new Uint8Array([1]));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onPicked).not.toHaveBeenCalled();
+  });
+});
+
+describe('PhotoPickerCircle in the app theme', () => {
+  it('draws its source card in white, not the tinted surface', async () => {
+    const user = userEvent.setup();
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <PhotoPickerCircle size={92} label="Photo" onPicked={vi.fn()} />
+      </ThemeProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Add photo' }));
+    const card = screen.getByText('Upload Photo').closest('.MuiPaper-root') as HTMLElement;
+    expect(getComputedStyle(card).backgroundColor.replace(/\s/g, '')).toMatch(/#FFFFFF|rgb\(255,255,255\)/i);
   });
 });

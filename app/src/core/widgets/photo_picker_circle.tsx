@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -43,6 +44,8 @@ export function PhotoPickerCircle({
   const [bytes, setBytes] = useState<Uint8Array | null>(initialBytes ?? null);
   const [busy, setBusy] = useState(false);
   const [choosing, setChoosing] = useState(false);
+  // The card colour, not the scheme's tinted surface (white in the light theme).
+  const cardBg = useTheme().palette.card ?? '#FFFFFF';
   const cameraInput = useRef<HTMLInputElement>(null);
   const galleryInput = useRef<HTMLInputElement>(null);
   const mounted = useRef(false);
@@ -198,7 +201,14 @@ export function PhotoPickerCircle({
         slotProps={{
           backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.25)' } },
           paper: {
-            sx: { width: 280, borderRadius: '20px', p: 2.5, boxShadow: '0 12px 32px rgba(0,0,0,0.12)' },
+            sx: {
+              width: 280,
+              borderRadius: '20px',
+              p: 2.5,
+              boxShadow: '0 12px 32px rgba(0,0,0,0.12)',
+              bgcolor: cardBg,
+              backgroundImage: 'none',
+            },
           },
         }}
         aria-labelledby="photo-picker-title"

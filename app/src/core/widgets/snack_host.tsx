@@ -1,5 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import Box from '@mui/material/Box';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
 import { atom, useAtomValue } from 'jotai';
 import { appStore, type AppStore } from '../state/app_store';
 
@@ -14,6 +17,8 @@ export interface SnackOptions {
   /** Background colour; the theme's own snack-bar colour when left out. */
   color?: string;
   durationMs?: number;
+  /** A white icon before the text: a ticked circle for success, an error circle for failure. */
+  icon?: 'success' | 'error';
 }
 
 export interface QueuedSnack {
@@ -21,6 +26,27 @@ export interface QueuedSnack {
   message: string;
   color?: string;
   durationMs: number;
+  icon?: 'success' | 'error';
+}
+
+/**
+ * Put on a bar fixed at the bottom of the screen (a form's action bar, the bottom navigation, a
+ * floating button), so that messages show above it instead of covering its buttons.
+ */
+export const SNACK_CLEARANCE = { 'data-snack-clearance': 'true' } as const;
+
+const GAP_PX = 8;
+
+/** How far from the bottom a message must sit to clear every marked bar on screen. */
+export function snackBottomOffset(doc: Document = document): number {
+  const height = doc.defaultView?.innerHeight ?? 0;
+  let offset = 0;
+  for (const bar of doc.querySelectorAll<HTMLElement>('[data-snack-clearance="true"]')) {
+    const rect = bar.getBoundingClientRect();
+    if (rect.height === 0 || rect.top >= height) continue;
+    offset = Math.max(offset, height - rect.top);
+  }
+  return offset;
 }
 
 /** Messages waiting to be shown, the one on screen first. */
@@ -35,6 +61,7 @@ export function showSnack(options: SnackOptions, store: AppStore = appStore): vo
     message: options.message,
     color: options.color,
     durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+    icon: options.icon,
   };
   store.set(snackQueueAtom, (queue) => [...queue, snack]);
 }
@@ -47,20 +74,46 @@ export interface SnackHostProps {
 export function SnackHost({ store = appStore }: SnackHostProps) {
   const queue = useAtomValue(snackQueueAtom, { store });
   const [closedId, setClosedId] = useState<number | null>(null);
+  const [offset, setOffset] = useState(0);
   const current = queue[0];
+  const currentId = current?.id;
+  const duration = current?.durationMs;
+
+  // Our own timer rather than the toolkit's, which pauses while a mouse rests on the message or the
+  // window is in the background: a message must leave on time whatever the pointer does.
+  useEffect(() => {
+    if (currentId === undefined || duration === undefined) return;
+    setOffset(snackBottomOffset());
+    const timer = window.setTimeout(() => setClosedId(currentId), duration);
+    return () => window.clearTimeout(timer);
+  }, [currentId, duration]);
+
   if (!current) return null;
 
   return (
     <Snackbar
       key={current.id}
       open={closedId !== current.id}
-      autoHideDuration={current.durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         // A tap elsewhere on the screen is ordinary work, not a dismissal.
         if (reason !== 'clickaway') setClosedId(current.id);
       }}
-      message={current.message}
+      message={
+        current.icon ? (
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+            {current.icon === 'success' ? (
+              <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: '#FFFFFF' }} />
+            ) : (
+              <ErrorIcon aria-hidden sx={{ fontSize: 18, color: '#FFFFFF' }} />
+            )}
+            {current.message}
+          </Box>
+        ) : (
+          current.message
+        )
+      }
+      sx={offset > 0 ? { bottom: `${offset + GAP_PX}px !important` } : undefined}
       slotProps={{
         transition: {
           onExited: () => store.set(snackQueueAtom, (q) => q.filter((s) => s.id !== current.id)),

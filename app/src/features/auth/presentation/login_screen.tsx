@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type AnimationEvent,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -58,9 +66,29 @@ const fieldSx = {
     '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: SAFFRON, borderWidth: 1.8 },
   },
   '& .MuiInputLabel-root': { color: GREY },
+  // Resting inside the field, the label starts after the leading icon.
+  '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(46px, 16px) scale(1)' },
   '& .MuiInputLabel-root.Mui-focused': { color: SAFFRON },
   '& .MuiSvgIcon-root': { color: GREY },
 } as const;
+
+/**
+ * A field with a leading icon keeps its label raised in the toolkit; these fields let it rest inside
+ * until the field is focused, filled, or filled in by the browser's autofill.
+ */
+function useFloatingLabel(value: string) {
+  const [focused, setFocused] = useState(false);
+  const [autofilled, setAutofilled] = useState(false);
+  return {
+    shrink: focused || autofilled || value !== '',
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onAnimationStart: (event: AnimationEvent<HTMLInputElement>) => {
+      if (event.animationName === 'mui-auto-fill') setAutofilled(true);
+      if (event.animationName === 'mui-auto-fill-cancel') setAutofilled(false);
+    },
+  };
+}
 
 interface LoginFormProps {
   email: string;
@@ -80,6 +108,8 @@ function LoginForm(props: LoginFormProps) {
     event.preventDefault();
     props.onSubmit();
   };
+  const emailLabel = useFloatingLabel(props.email);
+  const passwordLabel = useFloatingLabel(props.password);
   const emailKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -123,8 +153,15 @@ function LoginForm(props: LoginFormProps) {
           autoComplete="username"
           fullWidth
           sx={fieldSx}
+          onFocus={emailLabel.onFocus}
+          onBlur={emailLabel.onBlur}
           slotProps={{
-            htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
+            inputLabel: { shrink: emailLabel.shrink },
+            htmlInput: {
+              enterKeyHint: 'next',
+              autoCapitalize: 'none',
+              onAnimationStart: emailLabel.onAnimationStart,
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -144,8 +181,11 @@ function LoginForm(props: LoginFormProps) {
           autoComplete="current-password"
           fullWidth
           sx={fieldSx}
+          onFocus={passwordLabel.onFocus}
+          onBlur={passwordLabel.onBlur}
           slotProps={{
-            htmlInput: { enterKeyHint: 'done' },
+            inputLabel: { shrink: passwordLabel.shrink },
+            htmlInput: { enterKeyHint: 'done', onAnimationStart: passwordLabel.onAnimationStart },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
 import { tavreloThemeX } from './tavrelo_theme_x';
 import { darkTavreloColors, lerpTavreloColors, lightTavreloColors } from './tavrelo_colors';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 
 function luminance(hex: string): number {
   const n = parseInt(hex.slice(1, 7), 16);
@@ -54,5 +58,27 @@ describe('lerpTavreloColors', () => {
     expect(lerpTavreloColors(lightTavreloColors, darkTavreloColors, 1)).toEqual(darkTavreloColors);
     expect(lerpTavreloColors(lightTavreloColors, null, 0.5)).toBe(lightTavreloColors);
     expect(lerpTavreloColors(lightTavreloColors, darkTavreloColors, 0.5).border).toBe('#82928C');
+  });
+});
+
+describe('button and tab texts', () => {
+  it.each([
+    ['a text button', <Button key="b">Cancel</Button>],
+    [
+      'a contained button',
+      <Button key="c" variant="contained">
+        Assign
+      </Button>,
+    ],
+    [
+      'a tab',
+      <Tabs key="t" value={0}>
+        <Tab label="Pending" />
+      </Tabs>,
+    ],
+  ])('%s shows its text as written, not in capitals', (_name, element) => {
+    const { container } = render(<ThemeProvider theme={AppTheme.light()}>{element}</ThemeProvider>);
+    const control = container.querySelector('button')!;
+    expect(getComputedStyle(control).textTransform).toBe('none');
   });
 });
