@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
@@ -10,7 +10,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../core/theme/app_theme';
 import { themeModeProvider } from '../core/theme/theme_mode';
 import { routerProvider } from './routes';
-import { SnackHost } from '../core/widgets/snack_host';
+
+// Loaded beside the first screen rather than in it: messages queued meanwhile wait in their atom.
+const SnackHost = lazy(async () => ({ default: (await import('../core/widgets/snack_host')).SnackHost }));
 
 const FADING_CLASS = 'theme-fading';
 const FADE_MS = 200;
@@ -58,7 +60,9 @@ export function TavreloApp({ queryClient = appQueryClient }: TavreloAppProps) {
         <GlobalStyles styles={fadeStyles} />
         <RouterProvider router={router} />
         {/* Beside the router, so that messages also show on the login screen and survive navigation. */}
-        <SnackHost />
+        <Suspense fallback={null}>
+          <SnackHost />
+        </Suspense>
       </ThemeProvider>
     </QueryClientProvider>
   );

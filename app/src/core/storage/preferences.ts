@@ -13,19 +13,42 @@ export interface PreferenceStore {
 
 const SECRET_KEYS: ReadonlySet<PreferenceKey> = new Set(['access_token', 'refresh_token']);
 
-/** Tokens go to the encrypted store; the backend address is no secret and goes to localStorage. */
+/**
+ * Tokens go to the encrypted store; the backend address is no secret and goes to localStorage.
+ *
+ * The access token is kept in memory after its first decryption, since every request reads it.
+ * The refresh token is always read from the store: another tab of the app may have rotated it, and
+ * sending a stale one would look like a stolen token and end the sign-in. A stale access token
+ * costs at most one 401 and a refresh.
+ */
 export function createPreferenceStore(secrets: SecretStore, local: Storage): PreferenceStore {
+  // undefined: not read yet; null: read, and none stored.
+  let access: string | null | undefined;
   return {
-    read: async (key) => (SECRET_KEYS.has(key) ? secrets.read(key) : local.getItem(key)),
+    read: async (key) => {
+      if (!SECRET_KEYS.has(key)) return local.getItem(key);
+      if (key !== 'access_token') return secrets.read(key);
+      if (access !== undefined) return access;
+      const stored = await secrets.read(key);
+      // A write or remove that ended during the read is newer than what was read.
+      if (access === undefined) access = stored;
+      return access;
+    },
     write: async (key, value) => {
-      if (SECRET_KEYS.has(key)) await secrets.write(key, value);
-      else local.setItem(key, value);
+      if (SECRET_KEYS.has(key)) {
+        if (key === 'access_token') access = undefined;
+        await secrets.write(key, value);
+        if (key === 'access_token') access = value;
+      } else local.setItem(key, value);
     },
     remove: async (key) => {
-      if (SECRET_KEYS.has(key)) await secrets.remove(key);
-      else local.removeItem(key);
+      if (SECRET_KEYS.has(key)) {
+        if (key === 'access_token') access = null;
+        await secrets.remove(key);
+      } else local.removeItem(key);
     },
     clear: async () => {
+      access = null;
       await secrets.clear();
       local.removeItem('server_url');
     },

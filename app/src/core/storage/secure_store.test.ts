@@ -56,4 +56,40 @@ describe('preference store', () => {
     await prefs.clear();
     expect([await prefs.read('access_token'), await prefs.read('server_url')]).toEqual([null, null]);
   });
+
+  it('decrypts the access token once, but reads the refresh token from the store every time', async () => {
+    const secrets = memorySecretStore({ access_token: 'a1', refresh_token: 'r1' });
+    const reads: string[] = [];
+    const counting = { ...secrets, read: (key: string) => (reads.push(key), secrets.read(key)) };
+    const prefs = createPreferenceStore(counting, localStorage);
+    expect([await prefs.read('access_token'), await prefs.read('access_token')]).toEqual(['a1', 'a1']);
+    // Another tab rotates both tokens in the shared store.
+    await secrets.write('refresh_token', 'r2');
+    expect(await prefs.read('refresh_token')).toBe('r2');
+    expect(reads.filter((key) => key === 'access_token')).toHaveLength(1);
+    await prefs.write('access_token', 'a2');
+    expect(await prefs.read('access_token')).toBe('a2');
+    await prefs.remove('access_token');
+    expect(await prefs.read('access_token')).toBeNull();
+  });
+
+  it('keeps a token written while the first read was still decrypting', async () => {
+    const secrets = memorySecretStore({ access_token: 'old' });
+    let release: () => void = () => undefined;
+    const slow = {
+      ...secrets,
+      read: async (key: string) => {
+        const value = await secrets.read(key);
+        await new Promise<void>((resolve) => (release = resolve));
+        return value;
+      },
+    };
+    const prefs = createPreferenceStore(slow, localStorage);
+    const reading = prefs.read('access_token');
+    await Promise.resolve();
+    await prefs.write('access_token', 'new');
+    release();
+    await reading;
+    expect(await prefs.read('access_token')).toBe('new');
+  });
 });

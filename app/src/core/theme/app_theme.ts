@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { DARK_SCHEME, LIGHT_SCHEME } from './seeded_scheme';
 import { darkTavreloColors, lightTavreloColors, type TavreloColors } from './tavrelo_colors';
 
 declare module '@mui/material/styles' {
@@ -14,20 +14,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-const SEED = 0xffff9933;
 const FONT = "'Inter', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-
-function seededScheme(isDark: boolean) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), isDark, 0);
-  return {
-    onSurface: hexFromArgb(scheme.onSurface),
-    onSurfaceVariant: hexFromArgb(scheme.onSurfaceVariant),
-    surface: hexFromArgb(scheme.surface),
-    outlineVariant: hexFromArgb(scheme.outlineVariant),
-    error: hexFromArgb(scheme.error),
-    onError: hexFromArgb(scheme.onError),
-  };
-}
 
 interface Look {
   isDark: boolean;
@@ -46,7 +33,7 @@ interface Look {
 }
 
 function build(look: Look): Theme {
-  const scheme = seededScheme(look.isDark);
+  const scheme = look.isDark ? DARK_SCHEME : LIGHT_SCHEME;
   return createTheme({
     palette: {
       mode: look.isDark ? 'dark' : 'light',

@@ -6,6 +6,7 @@ import {
   type FormEvent,
   type KeyboardEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useStore } from 'jotai';
@@ -15,7 +16,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -90,6 +93,55 @@ function useFloatingLabel(value: string) {
   };
 }
 
+interface LoginFieldProps {
+  id: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+  type?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  autoComplete: string;
+  enterKeyHint: 'next' | 'done';
+  start: ReactNode;
+  end?: ReactNode;
+}
+
+// Built from the field's parts rather than TextField, which brings the select machinery (menus,
+// popovers, modals) into the first page the app loads.
+function LoginField(props: LoginFieldProps) {
+  const floating = useFloatingLabel(props.value);
+  return (
+    <FormControl fullWidth variant="outlined" sx={fieldSx}>
+      <InputLabel htmlFor={props.id} shrink={floating.shrink}>
+        {props.label}
+      </InputLabel>
+      <OutlinedInput
+        id={props.id}
+        label={props.label}
+        notched={floating.shrink}
+        placeholder={props.placeholder}
+        type={props.type}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        onKeyDown={props.onKeyDown}
+        onFocus={floating.onFocus}
+        onBlur={floating.onBlur}
+        inputRef={props.inputRef}
+        autoComplete={props.autoComplete}
+        inputProps={{
+          enterKeyHint: props.enterKeyHint,
+          autoCapitalize: 'none',
+          onAnimationStart: floating.onAnimationStart,
+        }}
+        startAdornment={<InputAdornment position="start">{props.start}</InputAdornment>}
+        endAdornment={props.end ? <InputAdornment position="end">{props.end}</InputAdornment> : undefined}
+      />
+    </FormControl>
+  );
+}
+
 interface LoginFormProps {
   email: string;
   password: string;
@@ -108,8 +160,6 @@ function LoginForm(props: LoginFormProps) {
     event.preventDefault();
     props.onSubmit();
   };
-  const emailLabel = useFloatingLabel(props.email);
-  const passwordLabel = useFloatingLabel(props.password);
   const emailKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -144,67 +194,37 @@ function LoginForm(props: LoginFormProps) {
             </Typography>
           </Box>
         )}
-        <TextField
+        <LoginField
+          id="login-email"
           label="Email"
           placeholder="Enter your email"
           value={props.email}
-          onChange={(e) => props.onEmail(e.target.value)}
+          onChange={props.onEmail}
           onKeyDown={emailKeyDown}
           autoComplete="username"
-          fullWidth
-          sx={fieldSx}
-          onFocus={emailLabel.onFocus}
-          onBlur={emailLabel.onBlur}
-          slotProps={{
-            inputLabel: { shrink: emailLabel.shrink },
-            htmlInput: {
-              enterKeyHint: 'next',
-              autoCapitalize: 'none',
-              onAnimationStart: emailLabel.onAnimationStart,
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonOutline />
-                </InputAdornment>
-              ),
-            },
-          }}
+          enterKeyHint="next"
+          start={<PersonOutline />}
         />
-        <TextField
+        <LoginField
+          id="login-password"
           label="Password"
           placeholder="Enter your password"
           type={props.obscure ? 'password' : 'text'}
           value={props.password}
-          onChange={(e) => props.onPassword(e.target.value)}
+          onChange={props.onPassword}
           inputRef={passwordRef}
           autoComplete="current-password"
-          fullWidth
-          sx={fieldSx}
-          onFocus={passwordLabel.onFocus}
-          onBlur={passwordLabel.onBlur}
-          slotProps={{
-            inputLabel: { shrink: passwordLabel.shrink },
-            htmlInput: { enterKeyHint: 'done', onAnimationStart: passwordLabel.onAnimationStart },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    onClick={props.onToggleObscure}
-                    edge="end"
-                    aria-label={props.obscure ? 'Show password' : 'Hide password'}
-                  >
-                    {props.obscure ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          enterKeyHint="done"
+          start={<LockOutlined />}
+          end={
+            <IconButton
+              onClick={props.onToggleObscure}
+              edge="end"
+              aria-label={props.obscure ? 'Show password' : 'Hide password'}
+            >
+              {props.obscure ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+            </IconButton>
+          }
         />
         <Button
           type="submit"
