@@ -20,7 +20,8 @@ export function readList(reply: JsonObject, options: ReadListOptions = {}): Json
   const data = reply.data;
   const list = Array.isArray(data) ? data : isJsonObject(data) ? data.data : undefined;
   if (!Array.isArray(list)) {
-    if (options.requireList && data !== undefined && data !== null) throw new TypeError('The reply holds no list');
+    if (options.requireList && data !== undefined && data !== null)
+      throw new TypeError('The reply holds no list');
     return [];
   }
   const items: JsonObject[] = [];
@@ -74,29 +75,71 @@ export interface FetchAllPagesOptions {
 /** A backend that keeps saying there is more never holds the app in a loop. */
 export const MAX_PAGES = 1000;
 
+/** Pages asked for at once when the first page says how many there are. */
+export const PARALLEL_PAGES = 6;
+
+type PageResult = { ok: true; reply: JsonObject; rows: JsonObject[] } | { ok: false; error: unknown };
+
 /**
  * Pages through a list with `limit` and `page` ("1", "2", …) while `meta.hasNext` is true, stopping
  * at an empty page and after `MAX_PAGES` pages. The app's one pager: loaders do not page by hand.
+ * When the first page gives `meta.totalPages`, the pages after it are asked for
+ * `PARALLEL_PAGES` at a time, with the same stop rules and the same result as one by one.
  */
 export async function fetchAllPages(path: string, options: FetchAllPagesOptions = {}): Promise<JsonObject[]> {
   const { limit = '100', query = {}, stopOnEmpty = true, keepOnError = false, client = apiClient } = options;
-  const items: JsonObject[] = [];
-  for (let page = 1; page <= MAX_PAGES; page += 1) {
-    let reply: JsonObject;
-    let rows: JsonObject[];
+
+  const readPage = async (page: number): Promise<PageResult> => {
     try {
-      reply = await client.get(path, { ...query, limit, page: String(page) });
+      const reply = await client.get(path, { ...query, limit, page: String(page) });
       if (reply.meta !== undefined && reply.meta !== null && !isJsonObject(reply.meta)) {
         throw new TypeError('The page meta is not an object');
       }
-      rows = readList(reply, { badItem: options.badItem, requireList: options.requireList });
+      return {
+        ok: true,
+        reply,
+        rows: readList(reply, { badItem: options.badItem, requireList: options.requireList }),
+      };
     } catch (error) {
-      if (keepOnError && page > 1) return items;
-      throw error;
+      return { ok: false, error };
     }
-    items.push(...rows);
-    if (!readMeta(reply).hasNext) return items;
-    if (stopOnEmpty && rows.length === 0) return items;
+  };
+
+  const items: JsonObject[] = [];
+  // Takes one page in order; true when the list goes on after it.
+  const take = (page: number, result: PageResult): boolean => {
+    if (!result.ok) {
+      if (keepOnError && page > 1) return false;
+      throw result.error;
+    }
+    items.push(...result.rows);
+    if (!readMeta(result.reply).hasNext) return false;
+    return !(stopOnEmpty && result.rows.length === 0);
+  };
+
+  const first = await readPage(1);
+  if (!take(1, first)) return items;
+  const totalPages = first.ok ? readMeta(first.reply).totalPages : null;
+  let page = 2;
+
+  if (totalPages !== null && totalPages > 1) {
+    const last = Math.min(Math.floor(totalPages), MAX_PAGES);
+    const inFlight = new Map<number, Promise<PageResult>>();
+    let next = 2;
+    for (; page <= last; page += 1) {
+      while (inFlight.size < PARALLEL_PAGES && next <= last) {
+        inFlight.set(next, readPage(next));
+        next += 1;
+      }
+      const result = await inFlight.get(page)!;
+      inFlight.delete(page);
+      // Pages still under way after a stop are left to finish unread; their results never throw.
+      if (!take(page, result)) return items;
+    }
+  }
+  // Without a page count, or when the backend still says there is more after the counted pages.
+  for (; page <= MAX_PAGES; page += 1) {
+    if (!take(page, await readPage(page))) return items;
   }
   return items;
 }
