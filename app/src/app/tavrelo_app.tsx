@@ -1,8 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { appQueryClient } from '../core/query/query_client';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -40,12 +38,7 @@ function useThemeFade(dark: boolean): void {
   }, [dark]);
 }
 
-export interface TavreloAppProps {
-  /** The app's own unless a test gives one. */
-  queryClient?: QueryClient;
-}
-
-export function TavreloApp({ queryClient = appQueryClient }: TavreloAppProps) {
+export function TavreloApp() {
   const router = useAtomValue(routerProvider);
   const mode = useAtomValue(themeModeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -53,17 +46,15 @@ export function TavreloApp({ queryClient = appQueryClient }: TavreloAppProps) {
   const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
   useThemeFade(dark);
   return (
-    <QueryClientProvider client={queryClient}>
-      <ThemeProvider theme={theme}>
-        <title>Sri Tamberlovinda Educational Trust</title>
-        <CssBaseline />
-        <GlobalStyles styles={fadeStyles} />
-        <RouterProvider router={router} />
-        {/* Beside the router, so that messages also show on the login screen and survive navigation. */}
-        <Suspense fallback={null}>
-          <SnackHost />
-        </Suspense>
-      </ThemeProvider>
-    </QueryClientProvider>
+    <ThemeProvider theme={theme}>
+      <title>Sri Tamberlovinda Educational Trust</title>
+      <CssBaseline />
+      <GlobalStyles styles={fadeStyles} />
+      <RouterProvider router={router} />
+      {/* Beside the router, so that messages also show on the login screen and survive navigation. */}
+      <Suspense fallback={null}>
+        <SnackHost />
+      </Suspense>
+    </ThemeProvider>
   );
 }

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
+import { appQueryClient } from '../../core/query/query_client';
 import { Outlet, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -72,6 +74,16 @@ function NavPlaceholder({ layout }: NavPlaceholderProps) {
 }
 
 /**
+ * The screens' server state. It starts with the shell rather than the app, so the login page does
+ * not load it; a client given above (a test's own) is kept.
+ */
+function ShellQueries({ children }: { children: ReactNode }) {
+  const given = useContext(QueryClientContext);
+  if (given) return children;
+  return <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>;
+}
+
+/**
  * The frame around every screen but the login screen: a bottom bar on narrow windows, else a
  * rail or a labelled sidebar. Only the screen area scrolls; the navigation stays in place.
  */
@@ -88,44 +100,46 @@ export function MainShell() {
   }, [location]);
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: layout === 'bar' ? 'column' : 'row',
-        height: '100vh',
-        '@supports (height: 100dvh)': { height: '100dvh' },
-        width: '100%',
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-      }}
-    >
-      {layout !== 'bar' &&
-        (nav ? (
-          <nav.Sidebar location={location} expanded={layout === 'sidebar'} />
-        ) : (
-          <NavPlaceholder layout={layout} />
-        ))}
+    <ShellQueries>
       <Box
-        component="main"
-        ref={main}
         sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          pr: 'env(safe-area-inset-right, 0px)',
-          ...(layout === 'bar' ? { pl: 'env(safe-area-inset-left, 0px)' } : {}),
+          display: 'flex',
+          flexDirection: layout === 'bar' ? 'column' : 'row',
+          height: '100vh',
+          '@supports (height: 100dvh)': { height: '100dvh' },
+          width: '100%',
+          overflow: 'hidden',
+          bgcolor: 'background.default',
         }}
       >
-        <Outlet />
+        {layout !== 'bar' &&
+          (nav ? (
+            <nav.Sidebar location={location} expanded={layout === 'sidebar'} />
+          ) : (
+            <NavPlaceholder layout={layout} />
+          ))}
+        <Box
+          component="main"
+          ref={main}
+          sx={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            minHeight: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            pr: 'env(safe-area-inset-right, 0px)',
+            ...(layout === 'bar' ? { pl: 'env(safe-area-inset-left, 0px)' } : {}),
+          }}
+        >
+          <Outlet />
+        </Box>
+        {layout === 'bar' && (
+          <>
+            <GlobalStyles styles={snackAboveBar} />
+            {nav ? <nav.BottomBar location={location} /> : <NavPlaceholder layout="bar" />}
+          </>
+        )}
       </Box>
-      {layout === 'bar' && (
-        <>
-          <GlobalStyles styles={snackAboveBar} />
-          {nav ? <nav.BottomBar location={location} /> : <NavPlaceholder layout="bar" />}
-        </>
-      )}
-    </Box>
+    </ShellQueries>
   );
 }

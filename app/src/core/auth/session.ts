@@ -1,4 +1,3 @@
-import { appQueryClient } from '../query/query_client';
 import { atom, useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import axios from 'axios';
@@ -148,6 +147,21 @@ export async function restoreSession(
   }
 }
 
+const sessionEndListeners = new Set<() => void>();
+
+/**
+ * Called whenever a session ends (sign-out or expiry), so that what it loaded can be dropped and the
+ * next user of this device never sees it. Returns the unsubscribe function.
+ */
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}
+
+function endedSession(): void {
+  for (const listener of sessionEndListeners) listener();
+}
+
 export async function logoutSession(
   store: AppStore = appStore,
   client: ApiClient = apiClient,
@@ -155,8 +169,7 @@ export async function logoutSession(
   await client.clearTokens();
   store.set(currentMember, null);
   store.set(isLoggedIn, false);
-  // The next user of this device must not see what this one loaded.
-  appQueryClient.clear();
+  endedSession();
 }
 
 /**
@@ -173,7 +186,7 @@ export function installSessionExpiry(
     store.set(currentMember, null);
     store.set(isLoggedIn, false);
     store.set(sessionExpiredNotice, true);
-    appQueryClient.clear();
+    endedSession();
     goToLogin();
   });
 }

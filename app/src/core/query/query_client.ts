@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { onSessionEnd } from '../auth/session';
 
 /**
  * Server state of the app. Nothing is retried on its own (a failed load shows its error and Retry),
@@ -21,6 +22,7 @@ export function createAppQueryClient(): QueryClient {
 
 /** The app's one query client; cleared at sign-out so that the next user never sees these answers. */
 export const appQueryClient = createAppQueryClient();
+onSessionEnd(() => appQueryClient.clear());
 
 /** For lists that several screens share and that only a change counter makes stale. */
 export const SHARED_LIST_STALE_MS = Number.POSITIVE_INFINITY;
