@@ -12,8 +12,17 @@ async function newDonor(request: APIRequestContext, name: string): Promise<strin
   return ((await reply.json()) as { data: { id: string } }).data.id;
 }
 
-async function recordDonation(page: Page, donor: string, amount: string): Promise<void> {
+async function recordDonation(page: Page, donor: string, amount: string, proof?: string): Promise<void> {
   await page.goto('/donations/new');
+  if (proof !== undefined) {
+    // The attachment is chosen as a user chooses it: the button opens the browser's file chooser.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: /Tap to attach receipt/ }).click(),
+    ]);
+    await chooser.setFiles({ name: proof, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(page.getByText(proof)).toBeVisible();
+  }
   await page.getByLabel('Amount').fill(amount);
   await page.getByRole('button', { name: 'Search & select donor…' }).click();
   const picker = page.getByRole('dialog', { name: 'Select Donor' });
@@ -33,7 +42,7 @@ test.describe('donations', () => {
     await newDonor(request, donor);
     await signIn(page);
     await expect(page).toHaveURL(/\/dashboard$/);
-    await recordDonation(page, donor, '150000');
+    await recordDonation(page, donor, '150000', 'cheque-scan.pdf');
 
     const sheet = page.getByRole('dialog', { name: 'Receipt' });
     await expect(sheet).toBeVisible();

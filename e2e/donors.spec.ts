@@ -124,11 +124,12 @@ test.describe('donor register', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await page.goto(`/donors/${id}`);
     await page.getByRole('tab', { name: 'Activities' }).click();
-    await page.getByLabel('Activity photo file').setInputFiles({
-      name: 'school-visit.png',
-      mimeType: 'image/png',
-      buffer: TINY_PNG,
-    });
+    // The user presses Photo and picks the file in the chooser it opens.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Photo', exact: true }).click(),
+    ]);
+    await chooser.setFiles({ name: 'school-visit.png', mimeType: 'image/png', buffer: TINY_PNG });
     const dialog = page.getByRole('dialog', { name: 'Upload Activity Photo' });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Upload' }).click();

@@ -2,6 +2,7 @@ import { PlaceholderScreen } from './placeholder_screen';
 
 // Screens of later subsystems. Each route loads its screen from this module until the real screen
 // file exists; the route then points at that file instead, with the same export name and props.
+// Until then each says in a line what it will hold, so that nobody takes it for a broken page.
 
 export interface IdScreenProps {
   id: string;
@@ -17,50 +18,142 @@ export interface CategoryDonorsScreenProps {
   extra?: unknown;
 }
 
-export const DashboardScreen = () => <PlaceholderScreen title="Dashboard" />;
-export const DonorsScreen = () => <PlaceholderScreen title="Donors" />;
+export const DashboardScreen = () => (
+  <PlaceholderScreen title="Dashboard" about="Key figures, charts and recent donations" />
+);
+export const DonorsScreen = () => <PlaceholderScreen title="Donors" about="Donor register" />;
 export const AddDonorScreen = ({ id }: OptionalIdScreenProps) => (
-  <PlaceholderScreen title={id === undefined ? 'Add Donor' : 'Edit Donor'} />
+  <PlaceholderScreen
+    title={id === undefined ? 'Add Donor' : 'Edit Donor'}
+    about="Donor form"
+    backTo="/donors"
+  />
 );
-export const DonorCategoriesScreen = () => <PlaceholderScreen title="Donor Categories" />;
+export const DonorCategoriesScreen = () => (
+  <PlaceholderScreen title="Donor Categories" about="Donor categories" backTo="/donors" />
+);
 export const CategoryDonorsScreen = (_props: CategoryDonorsScreenProps) => (
-  <PlaceholderScreen title="Category Donors" />
+  <PlaceholderScreen title="Category Donors" about="Donors of one category" backTo="/donors/categories" />
 );
-export const DonorDetailScreen = (_props: IdScreenProps) => <PlaceholderScreen title="Donor Details" />;
-export const DonationsScreen = () => <PlaceholderScreen title="Donations" />;
-export const AddDonationScreen = () => <PlaceholderScreen title="Add Donation" />;
-export const ExpensesScreen = () => <PlaceholderScreen title="Expenses" />;
-export const AddExpenseScreen = () => <PlaceholderScreen title="Add Expense" />;
-export const StudentsScreen = () => <PlaceholderScreen title="Students" />;
-export const AddStudentScreen = () => <PlaceholderScreen title="Add Student" />;
-export const StudentDetailScreen = (_props: IdScreenProps) => <PlaceholderScreen title="Student Details" />;
-export const MoreScreen = () => <PlaceholderScreen title="More" />;
-export const OfficesScreen = () => <PlaceholderScreen title="Offices" />;
-export const PaymentLinksScreen = () => <PlaceholderScreen title="Payment Links" />;
-export const RemindersScreen = () => <PlaceholderScreen title="Reminders" />;
-export const NotificationsScreen = () => <PlaceholderScreen title="Notifications" />;
-export const DonationTrackerScreen = () => <PlaceholderScreen title="Donation Tracker" />;
-export const ReportsScreen = () => <PlaceholderScreen title="Reports" />;
-export const AchievementsScreen = () => <PlaceholderScreen title="Achievements" />;
-export const SettingsScreen = () => <PlaceholderScreen title="Settings" />;
-export const EditProfileScreen = () => <PlaceholderScreen title="Edit Profile" />;
-export const SecurityPinScreen = () => <PlaceholderScreen title="Security PIN" />;
-export const LinkedDevicesScreen = () => <PlaceholderScreen title="Linked Devices" />;
-export const TeamMembersScreen = () => <PlaceholderScreen title="Team Members" />;
-export const DonationTypesScreen = () => <PlaceholderScreen title="Donation Types" />;
-export const StudentCategoriesScreen = () => <PlaceholderScreen title="Student Categories" />;
-export const ExpenseCategoriesScreen = () => <PlaceholderScreen title="Expense Categories" />;
-export const ExportDataScreen = () => <PlaceholderScreen title="Export Data" />;
-export const BackupSyncScreen = () => <PlaceholderScreen title="Backup & Sync" />;
-export const PrivacyPolicyScreen = () => <PlaceholderScreen title="Privacy Policy" />;
-export const TermsOfServiceScreen = () => <PlaceholderScreen title="Terms of Service" />;
-export const AboutUsScreen = () => <PlaceholderScreen title="About Us" />;
-export const ServerUrlScreen = () => <PlaceholderScreen title="Server URL" />;
-export const RazorpayCredentialsScreen = () => <PlaceholderScreen title="Razorpay Credentials" />;
-export const WhatsappSettingsScreen = () => <PlaceholderScreen title="WhatsApp Settings" />;
-export const ManageCentresScreen = () => <PlaceholderScreen title="Manage Centres" />;
-export const ManageRolesScreen = () => <PlaceholderScreen title="Manage Roles" />;
-export const AdminPanelScreen = () => <PlaceholderScreen title="Admin Panel" />;
-export const RolesScreen = () => <PlaceholderScreen title="Roles" />;
-export const ApprovalsScreen = () => <PlaceholderScreen title="Approvals" />;
-export const HelpSupportScreen = () => <PlaceholderScreen title="Help & Support" />;
+export const DonorDetailScreen = (_props: IdScreenProps) => (
+  <PlaceholderScreen title="Donor Details" about="Donor details, donations and documents" backTo="/donors" />
+);
+export const DonationsScreen = () => (
+  <PlaceholderScreen title="Donations" about="Donation list and receipts" />
+);
+export const AddDonationScreen = () => (
+  <PlaceholderScreen title="Add Donation" about="Donation form" backTo="/donations" />
+);
+export const ExpensesScreen = () => (
+  <PlaceholderScreen title="Expenses" about="Expenses and payment vouchers" backTo="/more" />
+);
+export const AddExpenseScreen = () => (
+  <PlaceholderScreen
+    title="Add Expense"
+    about="Expense form with voucher number and approver"
+    backTo="/expenses"
+  />
+);
+export const StudentsScreen = () => <PlaceholderScreen title="Students" about="Children register" />;
+export const AddStudentScreen = () => (
+  <PlaceholderScreen title="Add Student" about="Child enrolment form with documents" backTo="/students" />
+);
+export const StudentDetailScreen = (_props: IdScreenProps) => (
+  <PlaceholderScreen
+    title="Student Details"
+    about="Child profile, education, sponsor and progress"
+    backTo="/students"
+  />
+);
+export const MoreScreen = () => <PlaceholderScreen title="More" about="Menu of the other screens" />;
+export const OfficesScreen = () => (
+  <PlaceholderScreen title="Offices" about="Offices and their teams" backTo="/more" />
+);
+export const PaymentLinksScreen = () => (
+  <PlaceholderScreen title="Payment Links" about="Payment links for online giving" backTo="/more" />
+);
+export const RemindersScreen = () => (
+  <PlaceholderScreen title="Reminders" about="Birthday and anniversary reminders" backTo="/more" />
+);
+export const NotificationsScreen = () => (
+  <PlaceholderScreen title="Notifications" about="Your notifications" backTo="/more" />
+);
+export const DonationTrackerScreen = () => (
+  <PlaceholderScreen title="Donation Tracker" about="Donation follow-ups" backTo="/more" />
+);
+export const ReportsScreen = () => (
+  <PlaceholderScreen title="Reports" about="Reports, charts and spreadsheet export" backTo="/more" />
+);
+export const AchievementsScreen = () => (
+  <PlaceholderScreen title="Achievements" about="Children's achievements and awards" backTo="/more" />
+);
+export const SettingsScreen = () => (
+  <PlaceholderScreen title="Settings" about="Organisation, profile, security and payment settings" />
+);
+export const EditProfileScreen = () => (
+  <PlaceholderScreen title="Edit Profile" about="Your name, phone and photo" backTo="/settings" />
+);
+export const SecurityPinScreen = () => (
+  <PlaceholderScreen title="Security PIN" about="Password change and security" backTo="/settings" />
+);
+export const LinkedDevicesScreen = () => (
+  <PlaceholderScreen title="Linked Devices" about="Devices signed in to your account" backTo="/settings" />
+);
+export const TeamMembersScreen = () => (
+  <PlaceholderScreen title="Team Members" about="Staff logins and their documents" backTo="/settings" />
+);
+export const DonationTypesScreen = () => (
+  <PlaceholderScreen title="Donation Types" about="List of donation types" backTo="/settings" />
+);
+export const StudentCategoriesScreen = () => (
+  <PlaceholderScreen title="Student Categories" about="List of student categories" backTo="/settings" />
+);
+export const ExpenseCategoriesScreen = () => (
+  <PlaceholderScreen title="Expense Categories" about="List of expense categories" backTo="/settings" />
+);
+export const ExportDataScreen = () => (
+  <PlaceholderScreen title="Export Data" about="Data export as PDF, spreadsheet or CSV" backTo="/settings" />
+);
+export const BackupSyncScreen = () => (
+  <PlaceholderScreen title="Backup & Sync" about="Backup and sync" backTo="/settings" />
+);
+export const PrivacyPolicyScreen = () => (
+  <PlaceholderScreen title="Privacy Policy" about="The privacy policy" backTo="/settings" />
+);
+export const TermsOfServiceScreen = () => (
+  <PlaceholderScreen title="Terms of Service" about="The terms of service" backTo="/settings" />
+);
+export const AboutUsScreen = () => (
+  <PlaceholderScreen title="About Us" about="About the trust" backTo="/settings" />
+);
+export const ServerUrlScreen = () => (
+  <PlaceholderScreen title="Server URL" about="The backend server address" backTo="/settings" />
+);
+export const RazorpayCredentialsScreen = () => (
+  <PlaceholderScreen title="Razorpay Credentials" about="Payment-gateway credentials" backTo="/settings" />
+);
+export const WhatsappSettingsScreen = () => (
+  <PlaceholderScreen title="WhatsApp Settings" about="WhatsApp messaging settings" backTo="/settings" />
+);
+export const ManageCentresScreen = () => (
+  <PlaceholderScreen title="Manage Centres" about="Centres of the trust" backTo="/settings" />
+);
+export const ManageRolesScreen = () => (
+  <PlaceholderScreen title="Manage Roles" about="Role templates and module permissions" backTo="/settings" />
+);
+export const AdminPanelScreen = () => (
+  <PlaceholderScreen
+    title="Admin Panel"
+    about="Staff and donation figures for administrators"
+    backTo="/settings"
+  />
+);
+export const RolesScreen = () => (
+  <PlaceholderScreen title="Roles" about="Roles and access of staff" backTo="/settings" />
+);
+export const ApprovalsScreen = () => (
+  <PlaceholderScreen title="Approvals" about="Approval queue for changes made by staff" />
+);
+export const HelpSupportScreen = () => (
+  <PlaceholderScreen title="Help & Support" about="Help guides and contact details" backTo="/more" />
+);

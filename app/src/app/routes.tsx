@@ -62,7 +62,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/dashboard',
     'DashboardScreen',
-    plain(async () => (await placeholders()).DashboardScreen),
+    plain(async () => (await import('./dashboard_screen')).DashboardScreen),
   ),
   route(
     '/donors',
@@ -142,7 +142,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/more',
     'MoreScreen',
-    plain(async () => (await placeholders()).MoreScreen),
+    plain(async () => (await import('../features/more/presentation/more_screen')).MoreScreen),
   ),
   route(
     '/offices',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -74,16 +74,16 @@ export interface SnackHostProps {
 export function SnackHost({ store = appStore }: SnackHostProps) {
   const queue = useAtomValue(snackQueueAtom, { store });
   const [closedId, setClosedId] = useState<number | null>(null);
-  const [offset, setOffset] = useState(0);
   const current = queue[0];
   const currentId = current?.id;
   const duration = current?.durationMs;
+  // Measured once per message: where the bottom bars stand when it comes up.
+  const offset = useMemo(() => (currentId === undefined ? 0 : snackBottomOffset()), [currentId]);
 
   // Our own timer rather than the toolkit's, which pauses while a mouse rests on the message or the
   // window is in the background: a message must leave on time whatever the pointer does.
   useEffect(() => {
     if (currentId === undefined || duration === undefined) return;
-    setOffset(snackBottomOffset());
     const timer = window.setTimeout(() => setClosedId(currentId), duration);
     return () => window.clearTimeout(timer);
   }, [currentId, duration]);

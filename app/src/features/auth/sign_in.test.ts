@@ -85,6 +85,17 @@ describe('signIn against the backend', () => {
       message: 'Wrong password',
     },
     {
+      // Not a missing backend: the local logins must not open the app past the lock-out.
+      name: 'a 429 at login shows its message',
+      login: () =>
+        HttpResponse.json(
+          { message: 'Too many sign-in attempts. Try again in 14 minutes.' },
+          { status: 429 },
+        ),
+      me: () => HttpResponse.json({}),
+      message: 'Too many sign-in attempts. Try again in 14 minutes.',
+    },
+    {
       name: 'a 500 at /auth/me removes the tokens just stored',
       login: () => HttpResponse.json({ data: { accessToken: 'a1', refreshToken: 'r1' } }),
       me: () => new HttpResponse('oops', { status: 500 }),

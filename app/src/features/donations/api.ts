@@ -18,11 +18,6 @@ export function listFirstDonorsPage(): Promise<JsonObject> {
   return apiClient.get('/donors', { limit: PAGE_SIZE, page: '1' });
 }
 
-/** Every donor, for the donation form's picker. */
-export function listAllDonors(): Promise<JsonObject[]> {
-  return fetchAllPages('/donors', { limit: PAGE_SIZE, stopOnEmpty: true });
-}
-
 /** The donation types of the master data (`CategoryItem` entries). */
 export function listDonationTypes(): Promise<JsonObject> {
   return apiClient.get('/donations/types');

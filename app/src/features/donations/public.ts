@@ -14,3 +14,5 @@ export {
   thisYearPeriod,
   type StatementPeriod,
 } from './presentation/statement_request';
+// The organisation settings read the documents print, shared with the receipt sheet's own read.
+export { orgSettingsQuery } from './queries';

@@ -1,14 +1,9 @@
-// The donor register's requests: the list, one donor's writes, the caller's own queued requests,
-// and the donor categories. Replies come back as the backend sends them; the views map them.
+// The donor register's requests: one donor and its writes, and the donor categories (the list itself
+// pages through the shared pager in queries.ts). Replies come back as the backend sends them.
 import { apiClient, type JsonObject } from '../../core/network/api_client';
 
 function segment(id: string): string {
   return encodeURIComponent(id);
-}
-
-/** One page of the donor list, a hundred records at a time. */
-export function listDonorsPage(page: number): Promise<JsonObject> {
-  return apiClient.get('/donors', { limit: '100', page: String(page) });
 }
 
 export function getDonor(id: string): Promise<JsonObject> {

@@ -1,7 +1,8 @@
 // The requests of one donor's page: the donor, their donations, the children they sponsor and
-// their activity photos and videos. Replies come back as sent; the tabs map them.
+// their activity photos and videos. Reads hand the replies back as sent (the queries map them);
+// writes answer with one `WriteOutcome` that each tab words in its own way.
 import { apiClient, type JsonObject } from '../../core/network/api_client';
-import { fetchAllPages, readMeta } from '../../core/network/envelope';
+import { fetchAllPages, sendWrite, type WriteOutcome } from '../../core/network/envelope';
 
 function segment(id: string): string {
   return encodeURIComponent(id);
@@ -41,18 +42,18 @@ export interface NewSponsorship {
   notes?: string;
 }
 
-export interface SaveOutcome {
-  /** The backend queued the change for an administrator instead of applying it. */
-  pendingApproval: boolean;
+export function createSponsorship(childId: string, body: NewSponsorship): Promise<WriteOutcome> {
+  return sendWrite(
+    () => apiClient.post(`/students/${segment(childId)}/sponsorships`, { ...body }),
+    'Could not save sponsorship',
+  );
 }
 
-export async function createSponsorship(childId: string, body: NewSponsorship): Promise<SaveOutcome> {
-  const reply = await apiClient.post(`/students/${segment(childId)}/sponsorships`, { ...body });
-  return { pendingApproval: readMeta(reply).pendingApproval };
-}
-
-export async function endSponsorship(sponsorshipId: string): Promise<void> {
-  await apiClient.delete(`/students/sponsorships/${segment(sponsorshipId)}`);
+export function endSponsorship(sponsorshipId: string): Promise<WriteOutcome> {
+  return sendWrite(
+    () => apiClient.delete(`/students/sponsorships/${segment(sponsorshipId)}`),
+    'Could not end sponsorship',
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -83,14 +84,17 @@ export interface ActivityUpload {
   data: string;
 }
 
-export async function uploadActivityItem(
+export function uploadActivityItem(
   donorId: string,
   kind: MediaKind,
   body: ActivityUpload,
-): Promise<void> {
-  await apiClient.post(`/donors/${segment(donorId)}/${collection(kind)}`, { ...body });
+): Promise<WriteOutcome> {
+  return sendWrite(
+    () => apiClient.post(`/donors/${segment(donorId)}/${collection(kind)}`, { ...body }),
+    'Upload failed. Please try again.',
+  );
 }
 
-export async function deleteActivityItem(kind: MediaKind, itemId: string): Promise<void> {
-  await apiClient.delete(`/donors/${collection(kind)}/${segment(itemId)}`);
+export function deleteActivityItem(kind: MediaKind, itemId: string): Promise<WriteOutcome> {
+  return sendWrite(() => apiClient.delete(`/donors/${collection(kind)}/${segment(itemId)}`), 'Delete failed');
 }

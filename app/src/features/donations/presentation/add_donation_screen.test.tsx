@@ -164,6 +164,13 @@ describe('AddDonationScreen save', () => {
       snacks: [[KEPT_ON_DEVICE_MESSAGE, SNACK_QUEUED]],
       receipt: FALLBACK,
     },
+    {
+      name: 'a reply that cannot be read',
+      fill: {},
+      reply: () => HttpResponse.text('saved', { status: 201 }),
+      snacks: [[KEPT_ON_DEVICE_MESSAGE, SNACK_QUEUED]],
+      receipt: FALLBACK,
+    },
   ])('$name', async ({ fill, reply, snacks: expected, receipt }) => {
     answerSave(reply ?? (() => HttpResponse.json({}, { status: 599 })));
     const { router } = await openForm();
@@ -301,15 +308,76 @@ describe('AddDonationScreen data', () => {
   });
 });
 
-describe('AddDonationScreen attachments', () => {
-  it('lists chosen files by name and removes them again', async () => {
+describe('AddDonationScreen failed checks', () => {
+  const amountField = () => screen.getByLabelText('Amount');
+  const donorField = () => screen.getByRole('button', { name: /^Donor / });
+  const referenceField = () => screen.getByLabelText(/^Transaction ID/);
+  const marked = (field: HTMLElement) =>
+    field.getAttribute('aria-invalid') === 'true' || field.getAttribute('data-field-error') === 'true';
+
+  it.each([
+    {
+      name: 'no amount',
+      fill: { amount: false },
+      field: amountField,
+      fix: () => userEvent.type(amountField(), '5'),
+    },
+    {
+      name: 'no donor',
+      fill: { donor: false, reference: '' },
+      field: donorField,
+      fix: () => chooseDonor('Asha Raman'),
+    },
+    {
+      name: 'no reference for UPI',
+      fill: { reference: '' },
+      field: referenceField,
+      fix: () => userEvent.click(screen.getByRole('button', { name: 'Cash' })),
+    },
+  ])('$name marks and focuses that field until it is changed', async ({ fill, field, fix }) => {
     await openForm();
+    await fillAndSave(fill);
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(marked(field())).toBe(true);
+    const others = [amountField(), donorField(), referenceField()].filter((f) => f !== field());
+    expect(others.map(marked)).toEqual([false, false]);
+    await fix();
+    await waitFor(() =>
+      expect(document.querySelector('[aria-invalid="true"], [data-field-error="true"]')).toBeNull(),
+    );
+    expect(posted).toHaveLength(0);
+  });
+});
+
+describe('AddDonationScreen attachments', () => {
+  it('lists files chosen through the attachment button by name and removes them again', async () => {
+    await openForm();
+    const button = screen.getByRole('button', { name: /Tap to attach receipt/ });
     const input = screen.getByLabelText('Attachment file') as HTMLInputElement;
+    const clicked = vi.fn();
+    input.addEventListener('click', clicked);
+    await userEvent.click(button);
+    expect(clicked).toHaveBeenCalledTimes(1); // the press opens the chooser
     await userEvent.upload(input, new File(['x'], 'cheque-scan.pdf', { type: 'application/pdf' }));
+    expect(await screen.findByText('cheque-scan.pdf')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: /Tap to attach receipt/ }));
     await userEvent.upload(input, new File(['y'], 'photo.jpg', { type: 'image/jpeg' }));
-    expect(screen.getByText('cheque-scan.pdf')).toBeTruthy();
+    expect(await screen.findByText('photo.jpg')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Remove cheque-scan.pdf' }));
     expect(screen.queryByText('cheque-scan.pdf')).toBeNull();
     expect(screen.getByText('photo.jpg')).toBeTruthy();
+  });
+
+  it('lets the button be pressed again after the chooser was dismissed', async () => {
+    await openForm();
+    const input = screen.getByLabelText('Attachment file') as HTMLInputElement;
+    const clicked = vi.fn();
+    input.addEventListener('click', clicked);
+    await userEvent.click(screen.getByRole('button', { name: /Tap to attach receipt/ }));
+    expect(screen.getByLabelText('Choosing a file')).toBeTruthy();
+    input.dispatchEvent(new Event('cancel'));
+    await userEvent.click(await screen.findByRole('button', { name: /Tap to attach receipt/ }));
+    expect(clicked).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { WriteOutcome } from '../../../core/network/envelope';
 import {
   donationBody,
+  donationSaveOutcome,
   draftReceipt,
   fallbackReceiptNo,
   filterDonorChoices,
@@ -20,28 +22,36 @@ describe('validateDonation', () => {
 
   // Only the first failing check is reported, in this order: amount, donor, reference.
   it.each([
-    ['empty amount', { ...ok, amountText: '' }, 'Please enter a valid amount'],
-    ['zero', { ...ok, amountText: '0' }, 'Please enter a valid amount'],
-    ['twenty digits', { ...ok, amountText: '12345678901234567890' }, 'Please enter a valid amount'],
+    ['empty amount', { ...ok, amountText: '' }, 'Please enter a valid amount', 'amount'],
+    ['zero', { ...ok, amountText: '0' }, 'Please enter a valid amount', 'amount'],
+    ['twenty digits', { ...ok, amountText: '12345678901234567890' }, 'Please enter a valid amount', 'amount'],
     [
       'more than can be held exactly',
       { ...ok, amountText: '9007199254740993' },
       'Please enter a valid amount',
+      'amount',
     ],
-    ['bad amount and no donor', { ...ok, amountText: '0', donorId: null }, 'Please enter a valid amount'],
-    ['no donor and no reference', { ...ok, donorId: null, reference: '' }, 'Please select a donor'],
+    [
+      'bad amount and no donor',
+      { ...ok, amountText: '0', donorId: null },
+      'Please enter a valid amount',
+      'amount',
+    ],
+    ['no donor and no reference', { ...ok, donorId: null, reference: '' }, 'Please select a donor', 'donor'],
     [
       'UPI with a reference of blanks',
       { ...ok, reference: '   ' },
       'Please enter the Transaction ID / Reference No. for UPI',
+      'reference',
     ],
     [
       'Bank Transfer without reference',
       { ...ok, method: 'Bank Transfer', reference: '' },
       'Please enter the Transaction ID / Reference No. for Bank Transfer',
+      'reference',
     ],
-  ])('%s', (_name, input, error) => {
-    expect(validateDonation(input)).toEqual({ amount: null, error });
+  ])('%s', (_name, input, error, field) => {
+    expect(validateDonation(input)).toEqual({ amount: null, error, field });
   });
 
   it.each([
@@ -49,7 +59,7 @@ describe('validateDonation', () => {
     ['Cash without a reference', { ...ok, method: 'Cash', reference: '' }, 5000],
     ['blanks around the amount', { ...ok, amountText: ' 0042 ' }, 42],
   ])('passes with %s', (_name, input, amount) => {
-    expect(validateDonation(input)).toEqual({ amount, error: null });
+    expect(validateDonation(input)).toEqual({ amount, error: null, field: null });
   });
 });
 
@@ -210,5 +220,47 @@ describe('form data', () => {
       '₹999',
       '₹1K',
     ]);
+  });
+});
+
+describe('donationSaveOutcome', () => {
+  const error = new Error('x');
+  // The fallback number is spent only where a receipt or a kept record carries it.
+  it.each<[string, WriteOutcome, unknown, boolean]>([
+    [
+      'saved with a number',
+      { kind: 'saved', data: { receiptNo: 'R7' }, reply: null },
+      { kind: 'saved', receiptNo: 'R7' },
+      false,
+    ],
+    [
+      'saved without one',
+      { kind: 'saved', data: { receiptNo: 7 }, reply: null },
+      { kind: 'saved', receiptNo: 'FB' },
+      true,
+    ],
+    ['queued', { kind: 'queued', reply: {} }, { kind: 'queued' }, false],
+    [
+      'refused',
+      { kind: 'refused', message: 'No such donor', status: 400, error },
+      { kind: 'refused', message: 'No such donor' },
+      false,
+    ],
+    [
+      'a success that cannot be read',
+      { kind: 'refused', message: 'Could not save the donation.', status: 0, error },
+      { kind: 'unreached', receiptNo: 'FB' },
+      true,
+    ],
+    [
+      'no reply',
+      { kind: 'unreached', message: 'offline', error },
+      { kind: 'unreached', receiptNo: 'FB' },
+      true,
+    ],
+  ])('%s', (_name, written, expected, spends) => {
+    const fallback = vi.fn(() => 'FB');
+    expect(donationSaveOutcome(written, fallback)).toEqual(expected);
+    expect(fallback).toHaveBeenCalledTimes(spends ? 1 : 0);
   });
 });

@@ -1,10 +1,8 @@
 // The add-donation form's rules: donor choices, types, validation, receipt numbers, the body it
 // posts, the receipt it hands out and the record it keeps when the backend cannot be reached.
-import axios from 'axios';
-import { ApiClient, isJsonObject, type JsonObject } from '../../../core/network/api_client';
-import { readList } from '../../../core/network/envelope';
+import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { readList, type WriteOutcome } from '../../../core/network/envelope';
 import { fmtDate } from '../../../core/utils/formats';
-import { createDonation } from '../api';
 import type { DonationReceipt } from './donation_receipt';
 import { TYPE_STYLES, type TypeStyle } from './donation_list';
 
@@ -128,20 +126,28 @@ export interface DonationInput {
   reference: string;
 }
 
-export type Validation = { amount: number; error: null } | { amount: null; error: string };
+/** The fields a save can find missing or wrong. */
+export type DonationField = 'amount' | 'donor' | 'reference';
 
-/** The first failing check, in the order the user is told about them. */
+export type Validation =
+  { amount: number; error: null; field: null } | { amount: null; error: string; field: DonationField };
+
+/** The first failing check, in the order the user is told about them, and the field it is about. */
 export function validateDonation(input: DonationInput): Validation {
   const text = input.amountText.trim();
   // Larger amounts cannot be held exactly and would reach the receipt changed.
   const amount = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(amount) || amount < 1)
-    return { amount: null, error: 'Please enter a valid amount' };
-  if (input.donorId === null) return { amount: null, error: 'Please select a donor' };
+    return { amount: null, error: 'Please enter a valid amount', field: 'amount' };
+  if (input.donorId === null) return { amount: null, error: 'Please select a donor', field: 'donor' };
   if (input.method !== CASH && input.reference.trim() === '') {
-    return { amount: null, error: `Please enter the Transaction ID / Reference No. for ${input.method}` };
+    return {
+      amount: null,
+      error: `Please enter the Transaction ID / Reference No. for ${input.method}`,
+      field: 'reference',
+    };
   }
-  return { amount, error: null };
+  return { amount, error: null, field: null };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -284,6 +290,8 @@ export function localDonationRecord(draft: DonationDraft, receiptNo: string): Js
 // ---------------------------------------------------------------------------------------------
 // Saving
 
+export const SAVE_FALLBACK_MESSAGE = 'Could not save the donation.';
+
 export type SaveOutcome =
   /** Queued for an administrator: nothing is kept and no receipt is made. */
   | { kind: 'queued' }
@@ -293,17 +301,24 @@ export type SaveOutcome =
   /** No readable reply: the donation is kept on this device under the fallback number. */
   | { kind: 'unreached'; receiptNo: string };
 
-export async function submitDonation(body: JsonObject, fallbackNo: () => string): Promise<SaveOutcome> {
-  let reply: JsonObject;
-  try {
-    reply = await createDonation(body);
-  } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
-      return { kind: 'refused', message: ApiClient.errorMessage(error, 'Could not save the donation.') };
+/**
+ * The form's reading of a write's outcome. The fallback number is asked for only when the receipt
+ * needs it, so that a refused save spends none.
+ */
+export function donationSaveOutcome(outcome: WriteOutcome, fallbackNo: () => string): SaveOutcome {
+  switch (outcome.kind) {
+    case 'queued':
+      return { kind: 'queued' };
+    case 'saved': {
+      const receiptNo = isJsonObject(outcome.data) ? outcome.data.receiptNo : undefined;
+      return { kind: 'saved', receiptNo: typeof receiptNo === 'string' ? receiptNo : fallbackNo() };
     }
-    return { kind: 'unreached', receiptNo: fallbackNo() };
+    case 'refused':
+      // A success whose body cannot be read (no status of its own) tells nothing of what the
+      // backend kept: the donation is held on this device, as when no reply came at all.
+      if (outcome.status === 0) return { kind: 'unreached', receiptNo: fallbackNo() };
+      return { kind: 'refused', message: outcome.message };
+    case 'unreached':
+      return { kind: 'unreached', receiptNo: fallbackNo() };
   }
-  if (isJsonObject(reply.meta) && reply.meta.pendingApproval === true) return { kind: 'queued' };
-  const receiptNo = isJsonObject(reply.data) ? reply.data.receiptNo : undefined;
-  return { kind: 'saved', receiptNo: typeof receiptNo === 'string' ? receiptNo : fallbackNo() };
 }

@@ -2,9 +2,33 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
-import { loadDonationList, loadDonationTypeLabels } from './donation_list_loader';
+import type { JsonObject } from '../../../core/network/api_client';
+import { listMyApprovalRequests } from '../../approvals/public';
+import { listDonationTypes } from '../api';
+import {
+  donationListRows,
+  loadServerDonations,
+  readDonationTypeLabels,
+  type DonationListSources,
+  type ServerDonations,
+} from './donation_list_loader';
 
 const API = `${window.location.origin}/api/v1`;
+const sources: DonationListSources = {
+  myApprovalRequests: listMyApprovalRequests,
+  donationTypes: listDonationTypes,
+};
+
+/** The list's rule: the backend's answer merged with the local rows, the local rows alone on failure. */
+async function loadDonationList(search: string, local: readonly JsonObject[]) {
+  let loaded: ServerDonations | null;
+  try {
+    loaded = await loadServerDonations(search, sources);
+  } catch {
+    loaded = null;
+  }
+  return donationListRows(loaded, local);
+}
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
@@ -166,21 +190,14 @@ describe('loadDonationList', () => {
   });
 });
 
-describe('loadDonationTypeLabels', () => {
-  it('gives the labels in order with repeats, passing over entries that are not objects, and none on failure', async () => {
-    server.use(
-      http.get(`${API}/donations/types`, () =>
-        HttpResponse.json({
-          data: [{ label: 'B' }, { label: '' }, {}, 'stray', null, { label: 'A' }, { label: 'B' }],
-        }),
-      ),
-    );
-    expect(await loadDonationTypeLabels()).toEqual(['B', 'A', 'B']);
-    server.use(
-      http.get(`${API}/donations/types`, () => HttpResponse.json({ data: { data: [{ label: 'C' }] } })),
-    );
-    expect(await loadDonationTypeLabels()).toEqual(['C']);
-    server.use(http.get(`${API}/donations/types`, () => HttpResponse.error()));
-    expect(await loadDonationTypeLabels()).toEqual([]);
+describe('readDonationTypeLabels', () => {
+  it('gives the labels in order with repeats, passing over entries that are not objects', () => {
+    expect(
+      readDonationTypeLabels({
+        data: [{ label: 'B' }, { label: '' }, {}, 'stray', null, { label: 'A' }, { label: 'B' }],
+      }),
+    ).toEqual(['B', 'A', 'B']);
+    expect(readDonationTypeLabels({ data: { data: [{ label: 'C' }] } })).toEqual(['C']);
+    expect(readDonationTypeLabels({ data: 'none' })).toEqual([]);
   });
 });

@@ -98,6 +98,29 @@ describe('DonationsScreen', () => {
     expect(screen.getByText('3 donations')).toBeTruthy();
   });
 
+  it.each([
+    ['cannot be loaded', () => HttpResponse.json({}, { status: 500 })],
+    ['holds no label', () => HttpResponse.json({ data: [{ id: 't1' }, 'stray'] })],
+  ])('offers the six built-in type chips when the type list %s', async (_name, reply) => {
+    server.use(
+      http.get(`${API}/donations/types`, reply),
+      http.get(`${API}/donations`, () => HttpResponse.json({ data: [donation('R1', 'Asha')] })),
+    );
+    renderScreen('/donations', <DonationsScreen />);
+    await waitFor(() => expect(cards()).toContain('Asha ₹1,000'));
+    const chips = within(screen.getByRole('group', { name: 'Donation type' }));
+    expect(chips.getAllByRole('button').map((chip) => chip.textContent)).toEqual([
+      'All',
+      'Education Fund',
+      'Child Sponsorship',
+      'Healthcare',
+      'General Donation',
+      'Food & Nutrition',
+      'Infrastructure',
+    ]);
+    expect(chips.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('opens the receipt of a received donation with its donation date', async () => {
     server.use(
       http.get(`${API}/donations`, () => HttpResponse.json({ data: [donation('QV/26-27/0042', 'Asha')] })),

@@ -3,46 +3,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { DONOR_PALETTE_6, avColor, initials, mixTowardBlack } from '../../../core/utils/avatar_colors';
+import { DONOR_PALETTE_6 } from '../../../core/utils/avatar_colors';
+import { RecordAvatar } from '../../../core/widgets/record_avatar';
+import { SearchField } from '../../../core/widgets/search_field';
+import { LIGHT_SAFFRON } from './add_donation_parts';
 import { donorChoiceDetail, filterDonorChoices, type DonorChoice } from './donation_form';
-
-const SAFFRON = '#FF9933';
-
-export interface DonorAvatarProps {
-  name: string;
-  size: number;
-}
-
-/** A round avatar with the donor's initials on a gradient of the donor's colour. */
-export function DonorAvatar({ name, size }: DonorAvatarProps) {
-  const color = avColor(name, DONOR_PALETTE_6);
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        color: '#FFFFFF',
-        fontWeight: 700,
-        fontSize: size * 0.38,
-        background: `linear-gradient(135deg, ${color}, ${mixTowardBlack(color, 0.2)})`,
-      }}
-    >
-      {initials(name)}
-    </Box>
-  );
-}
+import { SAFFRON } from './donation_list';
 
 export interface DonorPickerSheetProps {
   open: boolean;
@@ -73,24 +43,12 @@ function DonorPickerContent({ choices, chosenId, onPick, onClose }: DonorPickerC
         </IconButton>
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 1.5 }}>
-        <TextField
-          placeholder="Search by name, mobile, email, city, ID…"
+        <SearchField
           value={query}
-          onChange={(e) => setQuery(e.target.value)}
+          onChange={setQuery}
+          placeholder="Search by name, mobile, email, city, ID…"
+          label="Search donors"
           autoFocus
-          fullWidth
-          size="small"
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search donors' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded sx={{ color: tx.textHint }} />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
       </Box>
       <Box role="list" aria-label="Donors" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
@@ -114,11 +72,11 @@ function DonorPickerContent({ choices, chosenId, onPick, onClose }: DonorPickerC
                   borderRadius: '14px',
                   border: '1px solid',
                   borderColor: chosen ? SAFFRON : 'transparent',
-                  bgcolor: chosen ? '#FFE8CC' : 'transparent',
-                  '&:hover': { bgcolor: chosen ? '#FFE8CC' : tx.surface2 },
+                  bgcolor: chosen ? LIGHT_SAFFRON : 'transparent',
+                  '&:hover': { bgcolor: chosen ? LIGHT_SAFFRON : tx.surface2 },
                 }}
               >
-                <DonorAvatar name={choice.name} size={40} />
+                <RecordAvatar name={choice.name} size={40} palette={DONOR_PALETTE_6} fontSize={15} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography
                     noWrap

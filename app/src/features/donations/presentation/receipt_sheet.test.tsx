@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
 import { printPdfBytes } from '../../../core/utils/print_pdf';
+import { createAppQueryClient } from '../../../core/query/query_client';
 import type { DonationReceipt } from './donation_receipt';
 import { buildReceiptPdf } from './receipt_pdf';
 import { ReceiptSheet } from './receipt_sheet';
@@ -60,8 +63,16 @@ const receipt: DonationReceipt = {
   notes: '',
 };
 
+/** The app's query client, a new one for each test, as the screens that show the sheet have. */
+function withQueries() {
+  const client = createAppQueryClient();
+  return ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+}
+
 async function openSheet(onClose = vi.fn()) {
-  const view = render(<ReceiptSheet receipt={receipt} onClose={onClose} />);
+  const view = render(<ReceiptSheet receipt={receipt} onClose={onClose} />, { wrapper: withQueries() });
   const sheet = await screen.findByRole('dialog', { name: 'Receipt' });
   return { ...view, sheet, onClose };
 }
@@ -82,8 +93,31 @@ describe('ReceiptSheet', () => {
     expect(s.getByText(/^For verification or support, write to .+@.+\.$/)).toBeTruthy();
   });
 
+  it('reads the settings again for each opening, never opening on the last copy', async () => {
+    const { sheet, rerender, onClose } = await openSheet();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    rerender(<ReceiptSheet receipt={null} onClose={onClose} />);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Receipt' })).toBeNull());
+
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${API}/settings/organization`, async () => {
+        await answered;
+        return HttpResponse.json({ data: { address: 'New Office, Nagpur' } });
+      }),
+    );
+    rerender(<ReceiptSheet receipt={{ ...receipt }} onClose={onClose} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('dialog', { name: 'Receipt' })).toBeNull();
+    answer();
+    const reopened = within(await screen.findByRole('dialog', { name: 'Receipt' }));
+    expect(reopened.getByText('Registered Address: New Office, Nagpur')).toBeTruthy();
+    expect(reopened.queryByText('Trust House, Pune')).toBeNull();
+  });
+
   it('stays closed while there is no receipt', async () => {
-    render(<ReceiptSheet receipt={null} onClose={vi.fn()} />);
+    render(<ReceiptSheet receipt={null} onClose={vi.fn()} />, { wrapper: withQueries() });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

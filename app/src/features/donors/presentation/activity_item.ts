@@ -2,6 +2,7 @@
 // and body of an upload.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { parseIsoDateTime } from '../../../core/utils/formats';
+import { mimeForFileName } from '../../../core/utils/share_file';
 import type { ActivityUpload, MediaKind } from '../detail_api';
 
 export interface ActivityItem {
@@ -73,6 +74,11 @@ export function newestFirst(videos: ActivityItem[], images: ActivityItem[]): Act
 
 export function itemCountText(count: number): string {
   return `${count} ${count === 1 ? 'Item' : 'Items'}`;
+}
+
+/** The item's own type, else the one its file name tells. */
+export function itemMime(item: Pick<ActivityItem, 'mimeType' | 'fileName'>): string {
+  return item.mimeType ?? mimeForFileName(item.fileName);
 }
 
 export function kindWord(kind: MediaKind): 'Photo' | 'Video' {

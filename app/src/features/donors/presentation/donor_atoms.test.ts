@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
 import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import type { JsonObject } from '../../../core/network/api_client';
+import { createAppQueryClient } from '../../../core/query/query_client';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
-import { bumpCounter, donorRefreshProvider } from '../../../core/state/change_counters';
-import {
-  categoriesNotifier,
-  demoLocalDonors,
-  donorCategoriesProvider,
-  donorsProvider,
-  loadDonorList,
-  type DonorListSource,
-} from './donor_atoms';
-import { DonorCategory } from './donor_category';
+import { myApprovalRequestsQuery } from '../../approvals/public';
+import { donorRecordsQuery } from '../queries';
+import { mergeDonorList, type DonorListResult } from './donor_atoms';
+import type { DonorRecord } from './donor_record';
 
 const pendingReply = {
   data: [{ id: 'r1', module: 'donors', action: 'CREATE', status: 'PENDING', payload: { name: 'Queued' } }],
@@ -23,27 +17,41 @@ function page(names: string[], hasNext: boolean | undefined): JsonObject {
   return { data: names.map((name) => ({ id: name, name })), meta: hasNext === undefined ? {} : { hasNext } };
 }
 
-/** Answers page n with pages[n - 1]; records which pages were asked for. */
-function source(pages: (JsonObject | Error)[], mine: JsonObject | Error = pendingReply) {
+const server = setUpMockServer();
+beforeEach(() => setPreferenceStore(memoryPreferenceStore()));
+
+/**
+ * Builds the list as the donor screen does: the two shared reads through a fresh query client (a
+ * failed read counting as none), then the merge. Page n of `/donors` answers pages[n - 1].
+ */
+async function loadDonorList(
+  local: readonly DonorRecord[],
+  pages: (JsonObject | Error)[],
+  mine: JsonObject | Error = pendingReply,
+): Promise<{ result: DonorListResult; asked: number[] }> {
   const asked: number[] = [];
-  const src: DonorListSource = {
-    listMine: async () => {
-      if (mine instanceof Error) throw mine;
-      return mine;
-    },
-    listPage: async (n) => {
+  server.use(
+    http.get(`${API}/approvals/mine`, () =>
+      mine instanceof Error ? HttpResponse.json({}, { status: 403 }) : HttpResponse.json(mine),
+    ),
+    http.get(`${API}/donors`, ({ request }) => {
+      const n = Number(new URL(request.url).searchParams.get('page'));
       asked.push(n);
       const reply = pages[n - 1];
-      if (!reply || reply instanceof Error) throw reply ?? new Error('no such page');
-      return reply;
-    },
-  };
-  return { src, asked };
+      return !reply || reply instanceof Error
+        ? HttpResponse.json({}, { status: 503 })
+        : HttpResponse.json(reply);
+    }),
+  );
+  const client = createAppQueryClient();
+  const mineReply = await client.fetchQuery(myApprovalRequestsQuery()).catch(() => null);
+  const records = await client.fetchQuery(donorRecordsQuery(7)).catch(() => null);
+  return { result: mergeDonorList(mineReply, local, records), asked };
 }
 
 const ids = (rows: { id: string }[] | null) => rows?.map((r) => r.id) ?? null;
 
-describe('loadDonorList', () => {
+describe('the donor list from its reads', () => {
   const local = [
     { id: 'local_2', name: 'Newer' },
     { id: 'local_1', name: 'Older' },
@@ -71,11 +79,10 @@ describe('loadDonorList', () => {
     ],
     ['takes a null data as empty', [{ data: null, meta: { hasNext: true } }], [], [1]],
   ])('%s', async (_what, pages, serverIds, askedPages) => {
-    const { src, asked } = source(pages);
-    const result = await loadDonorList(local, 7, src);
+    const { result, asked } = await loadDonorList(local, pages);
     expect(ids(result.rows)).toEqual(['pending-r1', 'local_2', 'local_1', ...serverIds]);
     expect(asked).toEqual(askedPages);
-    expect(result).toMatchObject({ counter: 7, serverFailed: false, failure: null });
+    expect(result).toMatchObject({ serverFailed: false, failure: null });
   });
 
   it.each([
@@ -84,7 +91,7 @@ describe('loadDonorList', () => {
     ['meta that is not an object', [{ data: [], meta: 'x' }]],
     ['a record that does not map', [page(['a'], true), { data: [{ id: 'b', name: 2 }], meta: {} }]],
   ])('keeps pending and local rows and says the server failed on %s', async (_what, pages) => {
-    const result = await loadDonorList(local, 0, source(pages).src);
+    const { result } = await loadDonorList(local, pages);
     expect(ids(result.rows)).toEqual(['pending-r1', 'local_2', 'local_1']);
     expect(result.serverFailed).toBe(true);
   });
@@ -94,95 +101,14 @@ describe('loadDonorList', () => {
       new Error('403'),
       { data: [{ id: 1, module: 'donors', action: 'CREATE', status: 'PENDING' }] },
     ]) {
-      const result = await loadDonorList([], 0, source([page(['a'], false)], mine).src);
+      const { result } = await loadDonorList([], [page(['a'], false)], mine);
       expect(ids(result.rows)).toEqual(['a']);
     }
   });
 
   it('fails as a whole only when a local record does not map', async () => {
-    const result = await loadDonorList([{ id: 'local_1' }], 0, source([page(['a'], false)]).src);
+    const { result } = await loadDonorList([{ id: 'local_1' }], [page(['a'], false)]);
     expect(result.rows).toBeNull();
     expect(result.failure).toMatch(/name/);
-  });
-});
-
-const server = setUpMockServer();
-beforeEach(() => setPreferenceStore(memoryPreferenceStore()));
-
-describe('donorsProvider', () => {
-  it('reloads when the change counter moves and tags the result with it', async () => {
-    let listed = 0;
-    server.use(
-      http.get(`${API}/approvals/mine`, () => HttpResponse.json({ data: [] })),
-      http.get(`${API}/donors`, () => {
-        listed += 1;
-        return HttpResponse.json({ data: [{ id: `s${listed}`, name: 'S' }], meta: { hasNext: false } });
-      }),
-    );
-    const store = createStore();
-    store.set(demoLocalDonors, [{ id: 'local_1', name: 'L' }]);
-    const first = await store.get(donorsProvider);
-    expect([first.counter, ids(first.rows)]).toEqual([0, ['local_1', 's1']]);
-    expect(await store.get(donorsProvider)).toBe(first);
-    bumpCounter(donorRefreshProvider, store);
-    const second = await store.get(donorsProvider);
-    expect([second.counter, ids(second.rows)]).toEqual([1, ['local_1', 's2']]);
-  });
-});
-
-describe('categoriesNotifier', () => {
-  const category = DonorCategory.fromJson({ id: '', name: 'Monthly', color: '#FF9933' });
-
-  it('loads in reply order, skipping non-objects; a category without id keeps the earlier list', async () => {
-    const store = createStore();
-    server.use(
-      http.get(`${API}/categories`, () =>
-        HttpResponse.json({ data: [{ id: 'c2', name: 'B' }, 5, { id: 'c1', name: 'A' }] }),
-      ),
-    );
-    await categoriesNotifier.loadFromBackend(store);
-    expect(store.get(donorCategoriesProvider).list.map((c) => c.id)).toEqual(['c2', 'c1']);
-    server.use(http.get(`${API}/categories`, () => HttpResponse.json({ data: [{ name: 'no id' }] })));
-    await categoriesNotifier.loadFromBackend(store);
-    expect(store.get(donorCategoriesProvider)).toMatchObject({ loading: false, loadedOnce: true });
-    expect(store.get(donorCategoriesProvider).list.map((c) => c.id)).toEqual(['c2', 'c1']);
-  });
-
-  it.each([
-    ['saved, then reloaded', () => HttpResponse.json({ data: { id: 'c9' } }, { status: 201 }), 'saved', 1],
-    [
-      'queued for approval, not reloaded',
-      () => HttpResponse.json({ data: {}, meta: { pendingApproval: true } }, { status: 202 }),
-      'queued',
-      0,
-    ],
-    ['refused', () => HttpResponse.json({ message: 'no' }, { status: 400 }), 'failed', 0],
-  ])('an add %s', async (_what, reply, outcome, loads) => {
-    let sent: unknown = null;
-    let loaded = 0;
-    server.use(
-      http.post(`${API}/categories`, async ({ request }) => {
-        sent = await request.json();
-        return reply();
-      }),
-      http.get(`${API}/categories`, () => {
-        loaded += 1;
-        return HttpResponse.json({ data: [] });
-      }),
-    );
-    expect(await categoriesNotifier.add(createStore(), category)).toBe(outcome);
-    expect(sent).toEqual({ name: 'Monthly', description: '', icon: 'Recurring', color: '#FF9933' });
-    expect(loaded).toBe(loads);
-  });
-
-  it('reports a failed delete and a successful update', async () => {
-    server.use(
-      http.delete(`${API}/categories/c1`, () => HttpResponse.json({ message: 'gone' }, { status: 404 })),
-      http.put(`${API}/categories/c1`, () => HttpResponse.json({ data: {} })),
-      http.get(`${API}/categories`, () => HttpResponse.json({ data: [] })),
-    );
-    const store = createStore();
-    expect(await categoriesNotifier.delete(store, 'c1')).toBe('failed');
-    expect(await categoriesNotifier.update(store, 'c1', category)).toBe('saved');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, categoryArgb, DonorCategory } from './donor_category';
+import { argbToCss, categoryArgb, DonorCategory, validateCategoryName } from './donor_category';
 import { categoryDonorsFromReply } from './category_donors';
 
 describe('DonorCategory.fromJson', () => {
@@ -74,5 +74,15 @@ describe('categoryDonorsFromReply', () => {
     ['a donor that does not map', { data: { donors: [{ donor: { name: 4 } }] } }],
   ])('fails on %s', (_what, reply) => {
     expect(() => categoryDonorsFromReply(reply)).toThrow();
+  });
+});
+
+describe('validateCategoryName', () => {
+  it.each([
+    ['', 'Name is required'],
+    ['   ', 'Name is required'],
+    [' Alumni ', null],
+  ])('%j', (name, error) => {
+    expect(validateCategoryName(name)).toBe(error);
   });
 });

@@ -137,3 +137,8 @@ export function categoryBody(category: DonorCategory): {
     color: category.colorHex,
   };
 }
+
+/** The category sheet's one check: a name of spaces only is no name. */
+export function validateCategoryName(name: string): string | null {
+  return name.trim() === '' ? 'Name is required' : null;
+}

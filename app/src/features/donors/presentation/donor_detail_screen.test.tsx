@@ -304,6 +304,11 @@ describe('the Activities tab', () => {
     expect(await screen.findByText('No activities uploaded.')).toBeTruthy();
     expect(screen.getByText('0 Items')).toBeTruthy();
 
+    // The button opens the chooser; the file then comes through the chooser's input.
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click');
+    await user.click(screen.getByRole('button', { name: 'Photo' }));
+    expect(click.mock.contexts).toContain(screen.getByLabelText('Activity photo file'));
+    click.mockRestore();
     await user.upload(
       screen.getByLabelText('Activity photo file'),
       new File([new Uint8Array([1, 2, 3])], 'Holi.Celebration.JPEG'),
@@ -336,6 +341,7 @@ describe('the Activities tab', () => {
     // The chooser offers only the accepted types, but "all files" is one choice away.
     const user = userEvent.setup({ applyAccept: false });
     await user.click(await screen.findByRole('tab', { name: 'Activities' }));
+    await user.click(await screen.findByRole('button', { name: 'Video' }));
     await user.upload(screen.getByLabelText('Activity video file'), new File(['x'], 'clip.MKV'));
     await waitFor(() =>
       expect(snacks()).toContain('Unsupported format "mkv" — please upload MP4, MOV, AVI, or WebM.'),

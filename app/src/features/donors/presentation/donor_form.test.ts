@@ -5,13 +5,16 @@ import { http, HttpResponse } from 'msw';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import { dashboardRefreshProvider, donorRefreshProvider } from '../../../core/state/change_counters';
 import { demoLocalDonors, localDonorPhotos } from './donor_atoms';
+import { DonorCategory } from './donor_category';
 import {
   buildDonorBody,
-  categoryMapFromReply,
+  categoryChoices,
   donorFormFromRecord,
   emptyDonorForm,
   fromIso,
+  raiseSaveCounters,
   saveDonor,
+  validateDonorForm,
   type DonorFormValues,
 } from './donor_form';
 
@@ -123,18 +126,36 @@ describe('donorFormFromRecord', () => {
   });
 
   it('maps category choices, a repeated name keeping its last id', () => {
-    const map = categoryMapFromReply({
-      data: [
+    const map = categoryChoices(
+      [
         { id: 'a', name: 'X' },
         { id: 'b', name: 'Y' },
         { id: 'c', name: 'X' },
-      ],
-    });
+      ].map(DonorCategory.fromJson),
+    );
     expect([...map]).toEqual([
       ['Y', 'b'],
       ['X', 'c'],
     ]);
-    expect(() => categoryMapFromReply({ data: [{ id: 1, name: 'X' }] })).toThrow();
+    // A category that cannot be read offers no choices at all (the whole read fails).
+    expect(() => DonorCategory.fromJson({ id: 1, name: 'X' })).toThrow();
+  });
+});
+
+describe('validateDonorForm', () => {
+  it.each<[string, (v: DonorFormValues) => void, Record<string, string | null>]>([
+    ['a name and a mobile pass', () => {}, { name: null, mobile: null }],
+    ['a name of spaces passes', (v) => void (v.text.name = '  '), { name: null, mobile: null }],
+    [
+      'both missing',
+      (v) => {
+        v.text.name = '';
+        v.text.mobile = ' ';
+      },
+      { name: 'Required', mobile: 'Enter mobile number' },
+    ],
+  ])('%s', (_what, change, errors) => {
+    expect(validateDonorForm(form(change))).toEqual(errors);
   });
 });
 
@@ -231,8 +252,9 @@ describe('saveDonor', () => {
         v.photo = photo;
         v.category = 'Monthly';
       });
-      const outcome = await saveDonor({ store, values, categories, isShown: () => true });
+      const outcome = await saveDonor({ store, values, categories });
       expect(outcome).toEqual({ kind, message, goTo });
+      raiseSaveCounters(store, outcome);
       expect([store.get(donorRefreshProvider), store.get(dashboardRefreshProvider)]).toEqual([
         donorBumps,
         dashBumps,
@@ -259,28 +281,35 @@ describe('saveDonor', () => {
   it('a failed edit keeps nothing and explains itself', async () => {
     server.use(http.put(`${API}/donors/d1`, () => HttpResponse.json({}, { status: 500 })));
     const store = createStore();
-    const outcome = await saveDonor({ store, values: form(), id: 'd1', categories, isShown: () => true });
+    const outcome = await saveDonor({ store, values: form(), id: 'd1', categories });
     expect(outcome).toEqual({ kind: 'edit-failed', message: 'Could not update the donor. (HTTP 500)' });
+    raiseSaveCounters(store, outcome);
     expect(store.get(demoLocalDonors)).toHaveLength(0);
     expect(store.get(donorRefreshProvider)).toBe(0);
   });
 
-  it('an edit saved goes to the donor; a form closed meanwhile raises no counter', async () => {
+  it('an edit saved goes to the donor; an edit queued to the donor too, raising no counter', async () => {
     server.use(http.put(`${API}/donors/d1`, () => HttpResponse.json({ data: {} })));
     const store = createStore();
-    const outcome = await saveDonor({ store, values: form(), id: 'd1', categories, isShown: () => false });
+    const outcome = await saveDonor({ store, values: form(), id: 'd1', categories });
     expect(outcome).toMatchObject({
       kind: 'saved',
       message: 'Donor updated successfully!',
       goTo: '/donors/d1',
     });
+    server.use(
+      http.put(`${API}/donors/d1`, () => HttpResponse.json({ data: {}, meta: { pendingApproval: true } })),
+    );
+    const queued = await saveDonor({ store, values: form(), id: 'd1', categories });
+    expect(queued).toMatchObject({ kind: 'queued', goTo: '/donors/d1' });
+    raiseSaveCounters(store, queued);
     expect(store.get(donorRefreshProvider)).toBe(0);
   });
 
-  it('a create that got no reply is still kept when the form has closed', async () => {
+  it('a create that got no reply is kept locally by the save itself', async () => {
     server.use(http.post(`${API}/donors`, () => HttpResponse.error()));
     const store = createStore();
-    const outcome = await saveDonor({ store, values: form(), categories, isShown: () => false });
+    const outcome = await saveDonor({ store, values: form(), categories });
     expect(outcome.message).toBe('Saved locally (server unavailable)');
     expect(store.get(demoLocalDonors)).toHaveLength(1);
     expect(store.get(donorRefreshProvider)).toBe(0);

@@ -9,9 +9,12 @@ import {
   donorRefreshProvider,
 } from '../../../core/state/change_counters';
 import { fmtFormDate, parseIsoDateTime, toIso } from '../../../core/utils/formats';
+import { sendWrite } from '../../../core/network/envelope';
+import { validatePhone } from '../../../core/widgets/phone_field_with_code';
 import { createDonor, updateDonor } from '../api';
 import { demoLocalDonors, localDonorPhotos } from './donor_atoms';
 import { decodeBase64, encodeBase64 } from '../../../core/utils/base64';
+import type { DonorCategory } from './donor_category';
 import type { DonorRecord } from './donor_record';
 
 export const CONTACT_METHODS = ['Call', 'WhatsApp', 'Email'] as const;
@@ -125,19 +128,31 @@ export function donorFormFromRecord(data: JsonObject): DonorFormValues {
   return values;
 }
 
-/** The category choices: name to id, a repeated name keeping the last id. */
-export function categoryMapFromReply(reply: JsonObject): Map<string, string> {
-  const data = reply.data ?? [];
-  if (!Array.isArray(data)) throw new TypeError('The categories are not a list');
+/** The category choices: name to id in list order, a repeated name keeping the last id. */
+export function categoryChoices(categories: readonly DonorCategory[]): Map<string, string> {
   const map = new Map<string, string>();
-  for (const item of data as unknown[]) {
-    if (!isJsonObject(item)) throw new TypeError('A category is not an object');
-    const { name = '', id = '' } = item;
-    if (typeof name !== 'string' || typeof id !== 'string') throw new TypeError('A category is not readable');
+  for (const { name, id } of categories) {
     map.delete(name);
     map.set(name, id);
   }
   return map;
+}
+
+export interface DonorFormErrors {
+  name: string | null;
+  mobile: string | null;
+}
+
+/** The form's checks on Save: a name (spaces count as one) and a mobile number. */
+export function validateDonorForm(values: DonorFormValues): DonorFormErrors {
+  return {
+    name: values.text.name === '' ? 'Required' : null,
+    mobile: validatePhone(values.text.mobile, true),
+  };
+}
+
+export function hasFormErrors(errors: DonorFormErrors): boolean {
+  return errors.name !== null || errors.mobile !== null;
 }
 
 const OPTIONAL_KEYS: readonly TextKey[] = [
@@ -232,55 +247,62 @@ export interface SaveDonorOptions {
   /** The donor being edited; none for a new donor. */
   id?: string;
   categories: ReadonlyMap<string, string>;
-  /** Counters are raised only while the form is still on screen. */
-  isShown: () => boolean;
 }
 
 function storePhoto(store: AppStore, id: string, photo: Uint8Array): void {
   store.set(localDonorPhotos, (photos) => new Map(photos).set(id, photo));
 }
 
-/** Sends the form; a new donor whose save fails is kept in the run's local list. */
-export async function saveDonor({
-  store,
-  values,
-  id,
-  categories,
-  isShown,
-}: SaveDonorOptions): Promise<SaveOutcome> {
+function savedId(data: JsonObject, routeId: string | undefined): string | null {
+  if (typeof data.id === 'string' || typeof data.id === 'number') return String(data.id);
+  return routeId ?? null;
+}
+
+/**
+ * Sends the form. The photo and a new donor whose save failed are kept in the run's stores even
+ * when the form has gone by then; the counters are the caller's to raise (`raiseSaveCounters`).
+ */
+export async function saveDonor({ store, values, id, categories }: SaveDonorOptions): Promise<SaveOutcome> {
   const editing = id !== undefined;
   const body = buildDonorBody(values, editing, categories);
-  try {
-    const reply = editing ? await updateDonor(id, body) : await createDonor(body);
-    if (isJsonObject(reply.meta) && reply.meta.pendingApproval === true) {
-      return {
-        kind: 'queued',
-        message: 'Submitted for Super Admin approval',
-        goTo: editing ? `/donors/${id}` : '/donors',
-      };
-    }
-    const data = reply.data;
-    if (!isJsonObject(data)) throw new TypeError('The saved donor is not in the reply');
-    const savedId =
-      typeof data.id === 'string' || typeof data.id === 'number' ? String(data.id) : (id ?? null);
-    if (savedId !== null && values.photo) storePhoto(store, savedId, values.photo);
-    if (isShown()) {
-      bumpCounter(donorRefreshProvider, store);
-      bumpCounter(dashboardRefreshProvider, store);
-    }
+  const outcome = await sendWrite(
+    () => (editing ? updateDonor(id, body) : createDonor(body)),
+    'Could not update the donor.',
+  );
+  if (outcome.kind === 'queued') {
+    return {
+      kind: 'queued',
+      message: 'Submitted for Super Admin approval',
+      goTo: editing ? `/donors/${id}` : '/donors',
+    };
+  }
+  if (outcome.kind === 'saved' && isJsonObject(outcome.data)) {
+    const donorId = savedId(outcome.data, id);
+    if (donorId !== null && values.photo) storePhoto(store, donorId, values.photo);
     return {
       kind: 'saved',
       message: editing ? 'Donor updated successfully!' : 'Donor saved successfully!',
-      goTo: savedId !== null ? `/donors/${savedId}` : '/donors',
+      goTo: donorId !== null ? `/donors/${donorId}` : '/donors',
     };
-  } catch (error) {
-    if (editing) {
-      return { kind: 'edit-failed', message: ApiClient.errorMessage(error, 'Could not update the donor.') };
-    }
-    const localId = nextLocalId();
-    store.set(demoLocalDonors, (list) => [localDonorRecord(body, values.category, localId), ...list]);
-    if (values.photo) storePhoto(store, localId, values.photo);
-    if (isShown()) bumpCounter(donorRefreshProvider, store);
-    return { kind: 'kept-locally', message: donorSaveError(error), goTo: '/donors' };
+  }
+  // A 2xx without the saved donor counts as a failure the server is to blame for.
+  const error =
+    outcome.kind === 'saved' ? new TypeError('The saved donor is not in the reply') : outcome.error;
+  if (editing) {
+    return { kind: 'edit-failed', message: ApiClient.errorMessage(error, 'Could not update the donor.') };
+  }
+  const localId = nextLocalId();
+  store.set(demoLocalDonors, (list) => [localDonorRecord(body, values.category, localId), ...list]);
+  if (values.photo) storePhoto(store, localId, values.photo);
+  return { kind: 'kept-locally', message: donorSaveError(error), goTo: '/donors' };
+}
+
+/** A save raises the donor list's counter, and a server save the dashboard's too; a queued one neither. */
+export function raiseSaveCounters(store: AppStore, outcome: SaveOutcome): void {
+  if (outcome.kind === 'saved') {
+    bumpCounter(donorRefreshProvider, store);
+    bumpCounter(dashboardRefreshProvider, store);
+  } else if (outcome.kind === 'kept-locally') {
+    bumpCounter(donorRefreshProvider, store);
   }
 }

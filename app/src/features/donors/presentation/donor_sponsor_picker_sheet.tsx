@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Close from '@mui/icons-material/Close';
-import Search from '@mui/icons-material/Search';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { listChildrenToSponsor } from '../detail_api';
-import { childList, matchesChildSearch, pickerRow, type ChildMap } from './sponsored_child';
+import { LoadState } from '../../../core/widgets/load_state';
+import { SearchField } from '../../../core/widgets/search_field';
+import { childrenToSponsorQuery } from '../detail_queries';
+import { matchesChildSearch, pickerRow, type ChildMap } from './sponsored_child';
 import { CORAL, LIGHT_SAFFRON, SAFFRON } from './donor_tab_support';
 
 export interface SponsorPickerSheetProps {
@@ -60,27 +58,9 @@ interface PickerContentProps {
 function PickerContent({ onClose }: PickerContentProps) {
   const t = useTavreloTheme();
   const [search, setSearch] = useState('');
-  const [children, setChildren] = useState<ChildMap[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    listChildrenToSponsor().then(
-      (reply) => {
-        if (!live) return;
-        setChildren(childList(reply));
-        setLoading(false);
-      },
-      () => {
-        if (live) setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const shown = children.filter((child) => matchesChildSearch(child, search));
+  // A failed read offers no children: "No matching children".
+  const offered = useQuery(childrenToSponsorQuery());
+  const shown = (offered.data ?? []).filter((child) => matchesChildSearch(child, search));
 
   return (
     <>
@@ -92,84 +72,68 @@ function PickerContent({ onClose }: PickerContentProps) {
         Select a Child to Sponsor
       </Typography>
       <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
+        <SearchField
           value={search}
+          onChange={setSearch}
           placeholder="Search by name or child ID"
-          onChange={(event) => setSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search by name or child ID' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search fontSize="small" />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton size="small" aria-label="Clear search" onClick={() => setSearch('')}>
-                      <Close fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-              sx: {
-                borderRadius: '12px',
-                bgcolor: t.surface2,
-                '&.Mui-focused fieldset': { borderColor: `${SAFFRON} !important` },
-              },
-            },
-          }}
+          label="Search by name or child ID"
         />
       </Box>
-      {loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress sx={{ color: SAFFRON }} />
-        </Box>
-      ) : shown.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Typography sx={{ color: t.textHint }}>No matching children</Typography>
-        </Box>
-      ) : (
-        <List aria-label="Children" sx={{ overflowY: 'auto', flex: 1 }}>
-          {shown.map((child, index) => {
-            const row = pickerRow(child);
-            return (
-              <ListItemButton
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <LoadState
+          status={offered.isPending ? 'loading' : shown.length === 0 ? 'empty' : 'ready'}
+          skeleton={
+            <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
+              <CircularProgress sx={{ color: SAFFRON }} aria-label="Loading children" />
+            </Box>
+          }
+          emptyTitle="No matching children"
+        >
+          <List aria-label="Children">
+            {shown.map((child, index) => (
+              <PickerRowButton
                 key={typeof child.id === 'string' ? child.id : `#${index}`}
-                onClick={() => onClose(child)}
-                sx={{ gap: 1.5, px: 2.5 }}
-              >
-                <Box
-                  sx={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: '50%',
-                    flexShrink: 0,
-                    display: 'grid',
-                    placeItems: 'center',
-                    bgcolor: LIGHT_SAFFRON,
-                    color: SAFFRON,
-                    fontWeight: 700,
-                  }}
-                  aria-hidden
-                >
-                  {row.letter}
-                </Box>
-                <Box sx={{ minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600, fontSize: 14, color: t.textPrimary }}>
-                    {row.name}
-                  </Typography>
-                  <Typography sx={{ fontSize: 12, color: row.sponsored ? CORAL : t.textHint }}>
-                    {row.line}
-                  </Typography>
-                </Box>
-              </ListItemButton>
-            );
-          })}
-        </List>
-      )}
+                child={child}
+                onChoose={() => onClose(child)}
+              />
+            ))}
+          </List>
+        </LoadState>
+      </Box>
     </>
+  );
+}
+
+interface PickerRowButtonProps {
+  child: ChildMap;
+  onChoose: () => void;
+}
+
+function PickerRowButton({ child, onChoose }: PickerRowButtonProps) {
+  const t = useTavreloTheme();
+  const row = pickerRow(child);
+  return (
+    <ListItemButton onClick={onChoose} sx={{ gap: 1.5, px: 2.5 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          flexShrink: 0,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: LIGHT_SAFFRON,
+          color: SAFFRON,
+          fontWeight: 700,
+        }}
+        aria-hidden
+      >
+        {row.letter}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 14, color: t.textPrimary }}>{row.name}</Typography>
+        <Typography sx={{ fontSize: 12, color: row.sponsored ? CORAL : t.textHint }}>{row.line}</Typography>
+      </Box>
+    </ListItemButton>
   );
 }

@@ -3,6 +3,7 @@
 import { MONTH_ABBREVIATIONS, parseIsoDateTime, shortAmount } from '../../../core/utils/formats';
 import type { NewSponsorship } from '../detail_api';
 import { isJsonObject } from '../../../core/network/api_client';
+import { readList } from '../../../core/network/envelope';
 
 export type ChildMap = Record<string, unknown>;
 type SponsorshipMap = Record<string, unknown>;
@@ -17,9 +18,7 @@ function sponsorships(child: ChildMap): SponsorshipMap[] {
 
 /** The children of a `GET /students` reply (`data`, or `data.data`); entries that are not objects are left out. */
 export function childList(reply: Record<string, unknown>): ChildMap[] {
-  const data = reply.data;
-  const list: unknown = Array.isArray(data) ? data : isJsonObject(data) ? data.data : undefined;
-  return Array.isArray(list) ? (list as unknown[]).filter(isJsonObject) : [];
+  return readList(reply, { badItem: 'skip' });
 }
 
 function centreName(child: ChildMap): string {

@@ -5,90 +5,25 @@ import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LinkRounded from '@mui/icons-material/LinkRounded';
-import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
-import { QRCodeSVG } from 'qrcode.react';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { inrLakhs } from '../../../core/utils/formats';
 import { launchEmail, launchSms, launchWhatsApp, useLaunchContext } from '../../../core/utils/app_launcher';
-import { TRUST_BANK_DETAILS, bankDetailsText } from './bank_details';
+import { BankDetailsPanel, copyText } from './bank_details_panel';
+import { QrBox } from './qr_box';
+import type { Toast } from './link_card';
 import type { PaymentLink } from './payment_link';
 import { AMBER, SAFFRON } from '../../../core/theme/brand_hues';
 
-export const LINK_BORDER = '#E5EBE9';
-const LABEL_GREY = '#93A29F';
 const GREEN = '#1FA971';
 
 const SHARE_PREFIX = 'Donate to Sri Tamberlovinda Educational Trust: ';
 const EMAIL_SUBJECT = 'Donation Link – Sri Tamberlovinda Educational Trust';
 const EMAIL_BODY_PREFIX = 'Please find your donation link: ';
-
-/** Shows a message in the screen's bar; red when `error`. */
-export type Toast = (message: string, error?: boolean) => void;
-
-/** Puts text on the clipboard; false when the browser refused. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export interface BankDetailsPanelProps {
-  toast: Toast;
-}
-
-export function BankDetailsPanel({ toast }: BankDetailsPanelProps) {
-  const t = useTavreloTheme();
-  const copy = async () => {
-    if (await copyText(bankDetailsText())) toast('Bank details copied');
-    else toast('Could not copy to the clipboard', true);
-  };
-  return (
-    <Box component="section" aria-label="Bank Details" sx={{ flex: 1.2, minWidth: 0 }}>
-      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', mb: 1 }}>
-        <AccountBalanceOutlined sx={{ fontSize: 18, color: SAFFRON }} />
-        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 13.5, color: t.textPrimary }}>
-          Bank Details
-        </Typography>
-        <ButtonBase
-          aria-label="Copy bank details"
-          onClick={() => void copy()}
-          sx={{
-            px: 1.25,
-            py: 0.25,
-            borderRadius: '12px',
-            fontSize: 11.5,
-            fontWeight: 700,
-            color: SAFFRON,
-            bgcolor: alpha(SAFFRON, 0.12),
-          }}
-        >
-          Copy
-        </ButtonBase>
-      </Stack>
-      <Stack spacing={0.75}>
-        {TRUST_BANK_DETAILS.map((row) => (
-          <Box key={row.label}>
-            <Typography sx={{ fontSize: 10.5, color: LABEL_GREY }}>{row.label}</Typography>
-            <Typography
-              sx={{ fontSize: 12.5, fontWeight: 600, color: t.textPrimary, overflowWrap: 'anywhere' }}
-            >
-              {row.value}
-            </Typography>
-          </Box>
-        ))}
-      </Stack>
-    </Box>
-  );
-}
 
 interface ShareButtonProps {
   icon: ReactNode;
@@ -144,50 +79,6 @@ function StatusBadge({ live }: StatusBadgeProps) {
         {live ? 'Live Razorpay Link' : 'Not Live — Razorpay Not Configured'}
       </Typography>
     </Stack>
-  );
-}
-
-interface QrBoxProps {
-  link: PaymentLink;
-}
-
-function QrBox({ link }: QrBoxProps) {
-  const t = useTavreloTheme();
-  return (
-    <Box sx={{ flex: 1, minWidth: 0, maxWidth: 240 }}>
-      <Box
-        role="img"
-        aria-label={link.live ? 'Payment link QR code' : 'No QR code: not a live link'}
-        data-testid="payment-qr"
-        sx={{
-          aspectRatio: '1',
-          bgcolor: '#FFFFFF',
-          border: `2px solid ${LINK_BORDER}`,
-          borderRadius: '16px',
-          p: '14px',
-          boxSizing: 'border-box',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        {link.live ? (
-          <Box sx={{ width: '100%', height: '100%', p: '10px', boxSizing: 'border-box', bgcolor: '#FFFFFF' }}>
-            <QRCodeSVG
-              value={link.link}
-              level="L"
-              bgColor="#FFFFFF"
-              fgColor="#000000"
-              style={{ width: '100%', height: '100%', display: 'block' }}
-            />
-          </Box>
-        ) : (
-          <QrCode2Rounded sx={{ fontSize: 72, color: alpha('#000000', 0.15) }} />
-        )}
-      </Box>
-      <Typography sx={{ textAlign: 'center', mt: 0.75, fontSize: 12, color: t.textSub }}>
-        {link.live ? 'Scan to pay' : 'No live link'}
-      </Typography>
-    </Box>
   );
 }
 

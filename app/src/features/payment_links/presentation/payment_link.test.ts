@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import type { WriteOutcome } from '../../../core/network/envelope';
 import {
   createdPaymentLink,
+  linkFromWrite,
   parseLinkAmount,
   paymentLinkFromJson,
   paymentLinkStatusStyle,
   paymentLinksFromReply,
+  validatePaymentLink,
 } from './payment_link';
 import { bankDetailsText } from './bank_details';
 
@@ -75,6 +78,25 @@ describe('reading replies', () => {
   });
 });
 
+describe('linkFromWrite', () => {
+  const record = { id: 'p1', amount: 500, razorpayShortUrl: 'https://rzp.io/i/a' };
+  it.each<[string, WriteOutcome, number | null]>([
+    ['a saved link', { kind: 'saved', data: record, reply: { data: record } }, 500],
+    [
+      'a link held for approval',
+      { kind: 'queued', reply: { data: record, meta: { pendingApproval: true } } },
+      500,
+    ],
+    ['a bodiless reply', { kind: 'saved', data: null, reply: null }, null],
+    ['a reply whose data is no object', { kind: 'saved', data: 'ok', reply: { data: 'ok' } }, null],
+    ['a record that cannot be read', { kind: 'saved', data: {}, reply: { data: { id: 42 } } }, null],
+    ['a refusal', { kind: 'refused', message: 'Amount too large', status: 400, error: null }, null],
+    ['no reply', { kind: 'unreached', message: 'offline', error: null }, null],
+  ])('%s', (_case, outcome, amount) => {
+    expect(linkFromWrite(outcome)?.amount ?? null).toBe(amount);
+  });
+});
+
 describe('states and inputs', () => {
   it.each([
     ['PAID', 'Paid', '#1FA971', '#D4F3E7'],
@@ -97,6 +119,14 @@ describe('states and inputs', () => {
     ['99999999999999999999', null],
   ])('amount %j reads %j', (text, amount) => {
     expect(parseLinkAmount(text)).toBe(amount);
+  });
+
+  it('validates the create form: the purpose goes as chosen, a bad amount gets its message', () => {
+    expect(validatePaymentLink(' 750 ', 'Food & Nutrition')).toEqual({
+      ok: true,
+      link: { amount: 750, purpose: 'Food & Nutrition' },
+    });
+    expect(validatePaymentLink('0', 'Zakat')).toEqual({ ok: false, amountError: 'Enter a valid amount' });
   });
 
   it('copies the bank details as one labelled line each', () => {

@@ -1,5 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import type { WriteOutcome } from '../../../core/network/envelope';
 import { fmtDate, parseIsoDateTime } from '../../../core/utils/formats';
+import type { NewPaymentLink } from '../api';
 
 /** A payment link as the screen shows it. */
 export interface PaymentLink {
@@ -76,6 +78,20 @@ export function createdPaymentLink(reply: JsonObject): PaymentLink {
   return paymentLinkFromJson(reply.data);
 }
 
+/**
+ * The link a create gave, or null when there is none to show: the backend refused or was not
+ * reached, or answered with a record that cannot be read (the link may then exist on the backend,
+ * and the recent list shows it at the next visit).
+ */
+export function linkFromWrite(outcome: WriteOutcome): PaymentLink | null {
+  if (outcome.kind === 'refused' || outcome.kind === 'unreached' || outcome.reply === null) return null;
+  try {
+    return createdPaymentLink(outcome.reply);
+  } catch {
+    return null;
+  }
+}
+
 export interface StatusStyle {
   label: string;
   color: string;
@@ -101,4 +117,16 @@ export function parseLinkAmount(text: string): number | null {
   if (!/^\d+$/.test(trimmed)) return null;
   const amount = Number(trimmed);
   return Number.isSafeInteger(amount) && amount >= 1 ? amount : null;
+}
+
+export const INVALID_AMOUNT = 'Enter a valid amount';
+
+export type PaymentLinkCheck = { ok: true; link: NewPaymentLink } | { ok: false; amountError: string };
+
+/** The create form's one check: a whole amount of at least one rupee. */
+export function validatePaymentLink(amountText: string, purpose: string): PaymentLinkCheck {
+  const amount = parseLinkAmount(amountText);
+  return amount === null
+    ? { ok: false, amountError: INVALID_AMOUNT }
+    : { ok: true, link: { amount, purpose } };
 }

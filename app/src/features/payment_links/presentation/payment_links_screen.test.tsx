@@ -27,12 +27,14 @@ const QR_SVG = 'path[shape-rendering="crispEdges"]';
 let store: AppStore;
 let links: JsonObject[];
 let posted: JsonObject[];
+let listReads: number;
 let nextLink: (body: JsonObject) => JsonObject | null;
 
 beforeEach(() => {
   store = freshScreenStore();
   links = [];
   posted = [];
+  listReads = 0;
   nextLink = (body) => ({
     id: 'p1',
     status: 'ACTIVE',
@@ -41,7 +43,10 @@ beforeEach(() => {
     ...body,
   });
   server.use(
-    http.get(`${API}/payment-links`, () => HttpResponse.json({ data: links })),
+    http.get(`${API}/payment-links`, () => {
+      listReads += 1;
+      return HttpResponse.json({ data: links });
+    }),
     http.post(`${API}/payment-links`, async ({ request }) => {
       const body = (await request.json()) as JsonObject;
       posted.push(body);
@@ -81,9 +86,14 @@ describe('PaymentLinksScreen', () => {
     const user = userEvent.setup();
     expect(await screen.findByText('No payment links yet. Generate one above.')).toBeTruthy();
     await generate(user, '');
+    const field = screen.getByLabelText('Amount (₹)');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(field.getAttribute('aria-invalid')).toBe('true');
     await generate(user, '0');
     expect(snacks()).toEqual(['Enter a valid amount', 'Enter a valid amount']);
     expect(posted).toEqual([]);
+    await user.type(field, '5');
+    expect(field.getAttribute('aria-invalid')).toBe('false');
   });
 
   it('marks an internal link Not Live and never draws, copies or shares it', async () => {
@@ -170,6 +180,66 @@ describe('PaymentLinksScreen', () => {
     await waitFor(() => expect(snacks()).toEqual(['Could not generate link — check your connection']));
     expect(screen.queryByRole('region', { name: 'Generated link' })).toBeNull();
     expect(screen.getByText('₹99,999')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'is refused in its own words',
+      () => HttpResponse.json({ message: 'Amount too large' }, { status: 400 }),
+    ],
+    ['gets no reply', () => HttpResponse.error()],
+    ['is answered without a link', () => HttpResponse.json({ data: 'ok' }, { status: 201 })],
+  ])('a create that %s says the connection text and reloads nothing', async (_case, reply) => {
+    server.use(http.post(`${API}/payment-links`, reply));
+    openScreen();
+    const user = userEvent.setup();
+    await screen.findByText('No payment links yet. Generate one above.');
+    await generate(user, '100');
+    await waitFor(() => expect(snacks()).toEqual(['Could not generate link — check your connection']));
+    expect(screen.queryByRole('region', { name: 'Generated link' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Generate Link' }).hasAttribute('disabled')).toBe(false);
+    expect(listReads).toBe(1);
+  });
+
+  it('keeps the recent links on show when the reload after a create fails', async () => {
+    links = [{ purpose: 'Zakat', amount: 99999 }];
+    openScreen();
+    const user = userEvent.setup();
+    const recent = within(screen.getByRole('region', { name: 'Recent Links' }));
+    expect(await recent.findByText('₹99,999')).toBeTruthy();
+    server.use(
+      http.get(`${API}/payment-links`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+    );
+    await generate(user, '300');
+    expect(await screen.findByRole('region', { name: 'Generated link' })).toBeTruthy();
+    expect(await recent.findByText('₹99,999')).toBeTruthy();
+    expect(recent.queryByText('₹300')).toBeNull();
+  });
+
+  it('reports nothing of a create that ends after the screen has gone', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    server.use(
+      http.post(`${API}/payment-links`, async () => {
+        await gate;
+        answered = true;
+        return HttpResponse.json({ data: { id: 'p9', amount: 500, slug: 'x' } }, { status: 201 });
+      }),
+    );
+    const router = openScreen();
+    const user = userEvent.setup();
+    await screen.findByText('No payment links yet. Generate one above.');
+    await generate(user, '500');
+    expect(screen.getByRole('button', { name: 'Generating…' }).hasAttribute('disabled')).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.state.location.pathname).toBe('/more');
+    release();
+    await waitFor(() => expect(answered).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The internal link would have brought its red warning and a reload of the list.
+    expect(snacks()).toEqual([]);
+    expect(listReads).toBe(1);
   });
 
   it('goes back to the More menu', async () => {

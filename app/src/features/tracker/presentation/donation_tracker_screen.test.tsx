@@ -104,6 +104,8 @@ describe('DonationTrackerScreen', () => {
     ]);
     await user.click(types.getByRole('button', { name: 'Food Drive' }));
     expect(screen.getByText('No donations in this range')).toBeTruthy();
+    // The filters only sift what was loaded.
+    expect(queries).toHaveLength(1);
   });
 
   it('calls with the country code kept, and e-mails the donor only at their own address', async () => {
@@ -116,6 +118,17 @@ describe('DonationTrackerScreen', () => {
     expect(vi.mocked(launchEmail).mock.calls[0][0]).toBe('asha@example.org');
     const ravi = screen.getByRole('listitem', { name: 'Ravi Kumar' });
     expect(within(ravi).getByRole('button', { name: 'Email' }).hasAttribute('disabled')).toBe(true);
+  });
+
+  it('says why a donor without an address cannot be e-mailed', async () => {
+    openTracker();
+    const ravi = within(await screen.findByRole('listitem', { name: 'Ravi Kumar' }));
+    const email = ravi.getByRole('button', { name: 'Email', description: 'No e-mail on record' });
+    expect(email.hasAttribute('disabled')).toBe(true);
+    expect(ravi.getByText('No e-mail on record')).toBeTruthy();
+    const asha = within(screen.getByRole('listitem', { name: 'Asha Rao' }));
+    expect(asha.getByRole('button', { name: 'Email', description: '' })).toBeTruthy();
+    expect(asha.queryByText('No e-mail on record')).toBeNull();
   });
 
   it('shows an empty range when the load fails, and goes back to the More menu', async () => {
@@ -138,6 +151,23 @@ describe('DonationTrackerScreen', () => {
     expect(fileName).toMatch(/^DRUX_Tracker_\d{8}\.xlsx$/);
     expect(bytes.length).toBeGreaterThan(0);
     expect(snacks()[0]).toBe(`✓ 1 records exported to ${fileName}`);
+  });
+
+  it('reports nothing of an export that ends after the screen has gone', async () => {
+    let release = (_saved: boolean) => {};
+    const save = vi
+      .spyOn(NativeFileSaver, 'saveBytes')
+      .mockReturnValue(new Promise<boolean>((resolve) => (release = resolve)));
+    const router = openTracker();
+    const user = userEvent.setup();
+    await screen.findByRole('listitem', { name: 'Asha Rao' });
+    await user.click(screen.getByRole('button', { name: 'Export Excel' }));
+    await waitFor(() => expect(save).toHaveBeenCalled());
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.state.location.pathname).toBe('/more');
+    release(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(snacks()).toEqual([]);
   });
 
   it('says so when the file could not be handed over', async () => {

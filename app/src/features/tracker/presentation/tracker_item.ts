@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { readList } from '../../../core/network/envelope';
 import { fmtDate, parseIsoDateTime } from '../../../core/utils/formats';
 
 /** One donation as the tracker follows it. */
@@ -111,10 +112,7 @@ export function trackerItemFromApi(record: JsonObject, now: Date): TrackerItem {
  * no donation and is passed over; a donation with a value of the wrong kind fails the load.
  */
 export function trackerItemsFromReply(reply: JsonObject, now: Date): TrackerItem[] {
-  const data = reply.data;
-  const list: unknown = Array.isArray(data) ? data : isJsonObject(data) ? data.data : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((record) => trackerItemFromApi(record, now));
+  return readList(reply, { badItem: 'skip' }).map((record) => trackerItemFromApi(record, now));
 }
 
 /** "All" and the category labels of the loaded items, in the order they first occur. */
