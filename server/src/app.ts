@@ -1,3 +1,5 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -6,6 +8,7 @@ import { newUserDoc, USERS, type UserDoc } from './core/accounts';
 import { Api, type Core } from './core/api';
 import { ApprovalQueue } from './core/approvals';
 import { HttpError, schemaIssueLines, type SchemaIssue } from './core/errors';
+import { FORMATS } from './core/input_checks';
 import { generatePassword, hashPassword } from './core/passwords';
 import type { ResourceDefinition } from './core/resource';
 import { Store } from './core/store';
@@ -26,6 +29,10 @@ export interface BuildOptions {
   demo?: boolean;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
+  /** How long a rotated refresh token still gets the pair it was traded for (two tabs at once); 0: never. */
+  refreshGraceSeconds?: number;
+  /** Origins besides the app's own that the app may call (a backend address set in its settings). */
+  cspConnectSources?: string[];
   logger?: boolean | { level: string };
   /** The registers to serve; tests add resources of their own. */
   resources?: ResourceDefinition[];
@@ -49,6 +56,55 @@ const API_PREFIX = '/api/v1';
 function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0];
   return pathname === '/api' || pathname.startsWith('/api/');
+}
+
+/** Hashed by the build: a new build gives new names, so these never change. */
+function isAssetPath(url: string): boolean {
+  return url.split('?')[0].startsWith('/assets/');
+}
+
+function cacheControlFor(relativePath: string): string {
+  const [top] = relativePath.split(path.sep);
+  // Everything else keeps its name across builds (the page, the service worker, the manifest, the
+  // icons) and must be asked for again so that a new build reaches the browser.
+  return top === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const CSP_SOURCE =
+  /^(https?|wss?):\/\/(\*\.)?([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+function securityHeaders(connectSources: string[]) {
+  const bad = connectSources.filter((source) => !CSP_SOURCE.test(source));
+  if (bad.length > 0) {
+    const listed = bad.map((b) => `"${b}"`).join(', ');
+    throw new Error(`The extra connect-src entries must be origins such as https://host:port, not ${listed}`);
+  }
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        // Emotion writes the app's styles into <style> elements as it renders.
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        // The video player plays the bytes it was given through an object URL, and the print
+        // frame shows a PDF built in the page the same way.
+        'media-src': ["'self'", 'blob:'],
+        'frame-src': ["'self'", 'blob:'],
+        'worker-src': ["'self'"],
+        'connect-src': ["'self'", ...connectSources],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'frame-ancestors': ["'none'"],
+        'form-action': ["'self'"],
+      },
+    },
+    frameguard: { action: 'deny' as const },
+    referrerPolicy: { policy: 'no-referrer' as const },
+    // The stand-in speaks plain HTTP; HSTS belongs to whatever terminates TLS in front of it.
+    strictTransportSecurity: false,
+  };
 }
 
 function errorBody(message: string, errors?: string[]) {
@@ -87,6 +143,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const now = options.now ?? Date.now;
   const isoNow = () => new Date(now()).toISOString();
   const resources = options.resources ?? builtInResources;
+  const headers = securityHeaders(options.cspConnectSources ?? []);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -96,11 +153,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         // Query values stay text (the app sends "100"); bodies must carry the right JSON types.
         coerceTypes: false,
         allErrors: true,
-        formats: {
-          'positive-int': /^[1-9][0-9]*$/,
-          'email-address': /^\s*\S*@\S*\s*$/,
-          'iso-date': /^\d{4}-\d{2}-\d{2}/,
-        },
+        // A field the schema does not declare is refused (400 naming it), never dropped unseen.
+        removeAdditional: false,
+        formats: FORMATS,
       },
     },
   });
@@ -112,6 +167,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     tokens: new Tokens(store, {
       accessTtlSeconds: options.accessTtlSeconds ?? 15 * 60,
       refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
+      refreshGraceSeconds: options.refreshGraceSeconds ?? 30,
       now,
     }),
     approvals: new ApprovalQueue(store, isoNow),
@@ -153,6 +209,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(500).send(errorBody('The stand-in failed to handle this request'));
   });
 
+  await app.register(fastifyHelmet, headers);
+  // Before any route: the plugin attaches itself to the routes declared after it.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Requests stay plain JSON; inflating bodies would only widen what a client can send.
+    globalDecompression: false,
+  });
+
   await app.register(
     async (scope) => {
       const api = new Api(scope, core);
@@ -164,7 +229,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const serving = staticDir !== undefined && existsSync(staticDir);
   if (serving) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (response, filePath) =>
+        response.setHeader('Cache-Control', cacheControlFor(path.relative(staticDir, filePath))),
+    });
   }
 
   // Single-page fallback: any other path that is not the API is a route of the app.
@@ -174,7 +245,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         .code(404)
         .send(errorBody(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
     }
-    if (request.method !== 'GET' && request.method !== 'HEAD')
+    // A missing hashed file is a stale page asking for an old build: the shell in its place would
+    // be run as a script or kept as that file by the service worker.
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || isAssetPath(request.url))
       return reply.code(404).send(errorBody('Not found'));
     if (serving && staticDir && existsSync(path.join(staticDir, 'index.html'))) {
       return reply.sendFile('index.html');

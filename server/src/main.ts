@@ -45,6 +45,8 @@ async function main(): Promise<void> {
     demo: ['1', 'true', 'yes'].includes((process.env.STANDIN_DEMO ?? '').trim().toLowerCase()),
     accessTtlSeconds: wholeNumber('STANDIN_ACCESS_TTL', 15 * 60, 1),
     refreshTtlSeconds: wholeNumber('STANDIN_REFRESH_TTL', 30 * 24 * 60 * 60, 1),
+    refreshGraceSeconds: wholeNumber('STANDIN_REFRESH_GRACE', 30, 0, 300),
+    cspConnectSources: (process.env.STANDIN_CSP_CONNECT ?? '').split(/\s+/).filter(Boolean),
     logger: { level: process.env.STANDIN_LOG?.trim() || 'error' },
   }).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
 
@@ -67,7 +69,8 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   printAccounts(app.createdAccounts);
   if (app.demoSkipped) {
-    const fresh = dbPath === ':memory:' ? '' : ` To start afresh, remove ${dbPath} or set STANDIN_DB=:memory:.`;
+    const fresh =
+      dbPath === ':memory:' ? '' : ` To start afresh, remove ${dbPath} or set STANDIN_DB=:memory:.`;
     console.log(`${app.demoSkipped}${fresh}`);
   }
   console.log(`Stand-in listening on http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`);

@@ -239,7 +239,8 @@ describe('a user created by an ADMIN', () => {
 
     const own = await call(app, 'POST', `/approvals/${request.id}/approve`, { token: admin.token, body: {} });
     expect(own.status).toBe(403);
-    expect((await call(app, 'POST', '/auth/login', { body: newcomer })).status).toBe(401);
+    const signIn = { email: newcomer.email, password: newcomer.password };
+    expect((await call(app, 'POST', '/auth/login', { body: signIn })).status).toBe(401);
 
     expect(
       (await call(app, 'POST', `/approvals/${request.id}/approve`, { token: adminToken, body: {} })).status,

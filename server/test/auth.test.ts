@@ -82,8 +82,9 @@ describe('access tokens', () => {
 });
 
 describe('refreshing', () => {
-  it('works once; a second use of the same refresh token ends the whole sign-in', async () => {
-    standIn = await start();
+  it('works once; a second use of the same refresh token after the grace ends the whole sign-in', async () => {
+    let clock = Date.parse('2025-01-01T10:00:00Z');
+    standIn = await start({ now: () => clock });
     const { app } = standIn;
     const first = await login(app, ADMIN.email, ADMIN.password);
     const other = await login(app, ADMIN.email, ADMIN.password);
@@ -96,6 +97,8 @@ describe('refreshing', () => {
     expect(next.refreshToken).not.toBe(first.refreshToken);
     expect((await call(app, 'GET', '/auth/me', { token: next.accessToken })).status).toBe(200);
 
+    // Two tabs refreshing at once get the same pair instead; past that grace a replay is a leak.
+    clock += 30_000;
     const replay = await call(app, 'POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
     expect(replay.status).toBe(401);
     expect(replay.body.message).toMatch(/already used/);

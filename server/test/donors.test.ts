@@ -147,8 +147,8 @@ describe('editing a donor', () => {
     [{ name: '   ' }, 400],
     [{ dob: '05/03/1990' }, 400],
     [{ mobile: 9845012345 }, 400],
-    // Keys the register does not take are dropped: the code stays the stand-in's own.
-    [{ donorCode: 'QV-D-9999' }, 200],
+    // A key the register does not take is refused: the code stays the stand-in's own.
+    [{ donorCode: 'QV-D-9999' }, 400],
   ])('refuses %j with %i and changes nothing', async (body, status) => {
     const donor = await newDonor();
     const answer = await admin('PUT', `/donors/${donor.id}`, body);

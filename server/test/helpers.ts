@@ -85,7 +85,12 @@ export function widgets(overrides: Partial<CrudSpec> = {}) {
     queued: { create: true, update: true, delete: true },
     schemas: {
       create: objectSchema(
-        { name: { type: 'string', minLength: 1 }, count: { type: 'integer', minimum: 0 } },
+        {
+          name: { type: 'string', minLength: 1 },
+          count: { type: 'integer', minimum: 0 },
+          // Free text without a length limit, for bodies near the request limit.
+          blob: { type: 'string' },
+        },
         ['name', 'count'],
       ),
     },

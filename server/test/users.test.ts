@@ -114,3 +114,34 @@ describe('listing, deactivating and removing users', () => {
     expect((await call(app, 'DELETE', `/users/${me.id}`, { token: manager.token })).status).toBe(403);
   });
 });
+
+describe('a user changing their own name', () => {
+  it('lets any signed-in user rename themselves, trimmed, and keeps it for /auth/me', async () => {
+    const { app, adminToken } = standIn;
+    const volunteer = await userWith(app, adminToken, 'VOLUNTEER');
+    const answer = await call(app, 'PATCH', '/users/me/profile', {
+      token: volunteer.token,
+      body: { name: '  Meera Iyer ' },
+    });
+    expect(answer.status).toBe(200);
+    expect(dataOf(answer)).toMatchObject({ id: volunteer.id, name: 'Meera Iyer', email: volunteer.email });
+    expect(dataOf(await call(app, 'GET', '/auth/me', { token: volunteer.token })).name).toBe('Meera Iyer');
+  });
+
+  it.each([
+    [{}, 'name is required'],
+    [{ name: '   ' }, 'name must not be blank'],
+    [{ name: 'x'.repeat(201) }, 'name must have at most 200 characters'],
+    [{ name: 7 }, 'name must be text'],
+  ])('answers %j with 400', async (body, error) => {
+    const answer = await call(standIn.app, 'PATCH', '/users/me/profile', { token: standIn.adminToken, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toEqual([error]);
+  });
+
+  it('needs a sign-in', async () => {
+    expect((await call(standIn.app, 'PATCH', '/users/me/profile', { body: { name: 'Nobody' } })).status).toBe(
+      401,
+    );
+  });
+});

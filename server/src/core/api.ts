@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 
 import { asUser, callerOf, USERS } from './accounts';
 import type { ApprovalQueue } from './approvals';
 import type { Reply } from './envelope';
-import { unauthorized } from './errors';
+import { invalidInput, unauthorized, type SchemaIssue } from './errors';
 import type { JsonSchema } from './json';
 import { assertAllowed, type Access, type Caller } from './rights';
 import type { Store } from './store';
@@ -66,6 +66,26 @@ function paramsSchema(url: string): JsonSchema | undefined {
   );
 }
 
+/**
+ * The object schemas of a body that let undeclared keys through, by their place in the body. A
+ * body schema names every key a client may send; `objectSchema` closes it.
+ */
+function openObjects(schema: unknown, at: string): string[] {
+  if (typeof schema !== 'object' || schema === null) return [];
+  const node = schema as JsonSchema;
+  const types = Array.isArray(node.type) ? node.type : [node.type];
+  const open = types.includes('object') && node.additionalProperties !== false ? [at] : [];
+  const properties = (node.properties ?? {}) as Record<string, unknown>;
+  return [
+    ...open,
+    ...Object.entries(properties).flatMap(([key, value]) => openObjects(value, `${at}.${key}`)),
+    ...openObjects(node.items, `${at}[]`),
+  ];
+}
+
+const formatSchemaErrors = (issues: unknown[], context: string) =>
+  invalidInput(issues as SchemaIssue[], context);
+
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
 function send(reply: FastifyReply, result: Reply): FastifyReply {
@@ -100,6 +120,10 @@ export class Api {
     if (['POST', 'PUT', 'PATCH'].includes(method) && !schema.body) {
       throw new Error(`${method} ${url} needs a body schema`);
     }
+    const open = openObjects(schema.body, 'body');
+    if (open.length > 0) {
+      throw new Error(`${method} ${url}: ${open.join(', ')} must set additionalProperties: false`);
+    }
     const params = schema.params ?? paramsSchema(url);
     return params ? { ...schema, params } : schema;
   }
@@ -114,6 +138,7 @@ export class Api {
       method,
       url,
       schema: this.schemaFor(method, url, options.schema),
+      schemaErrorFormatter: formatSchemaErrors,
       onRequest: async (request) => {
         const caller = this.authenticate(request);
         assertAllowed(caller, options.access);
@@ -145,6 +170,7 @@ export class Api {
       method,
       url,
       schema: this.schemaFor(method, url, options.schema),
+      schemaErrorFormatter: formatSchemaErrors,
       handler: async (request, reply) => {
         const result = await options.handler({
           body: request.body as B,

@@ -22,6 +22,11 @@ export interface Change {
   /** Kept with the request but never shown (a new user's password hash). */
   hidden?: JsonObject;
   targetId?: string;
+  /**
+   * For a queued edit: the record's values, when the request was made, of the fields it changes.
+   * Approving fails while one of them is no longer what the requester saw.
+   */
+  base?: JsonObject;
 }
 
 export interface ChangeContext {
@@ -40,6 +45,8 @@ export interface QueuedAction {
   module: string;
   action: string;
   plan: Planner;
+  /** Refuses (throws HttpError) a reviewer who may not approve it; by default any administrator may. */
+  checkReviewer?: (reviewer: Caller) => void;
 }
 
 export interface Submission {
@@ -99,10 +106,14 @@ export class ApprovalQueue {
     this.actions.set(key, action);
   }
 
-  private planner(module: string, action: string): Planner {
+  private handler(module: string, action: string): QueuedAction {
     const found = this.actions.get(this.key(module, action));
     if (!found) throw new Error(`No change handler for ${module} ${action}`);
-    return found.plan;
+    return found;
+  }
+
+  private planner(module: string, action: string): Planner {
+    return this.handler(module, action).plan;
   }
 
   /** Applies the change at once, or checks it and stores it as a pending request. */
@@ -137,6 +148,7 @@ export class ApprovalQueue {
     if (submission.previousData) request.previousData = submission.previousData;
     if (submission.change.targetId) request.targetId = submission.change.targetId;
     if (submission.change.hidden) request._hidden = submission.change.hidden;
+    if (submission.change.base) request._base = submission.change.base;
     const doc = this.store.transaction(() => this.store.insert(APPROVALS, request));
     return queued(approvalJson(doc));
   }
@@ -153,6 +165,7 @@ export class ApprovalQueue {
   async approve(id: string, reviewer: Caller): Promise<JsonObject> {
     const request = this.pending(id);
     if (request.requesterId === reviewer.id) throw forbidden('You cannot approve your own request');
+    this.handler(String(request.module), String(request.action)).checkReviewer?.(reviewer);
     const change: Change = {
       payload: isObject(request._apply)
         ? request._apply
@@ -161,6 +174,7 @@ export class ApprovalQueue {
           : undefined,
       hidden: isObject(request._hidden) ? request._hidden : undefined,
       targetId: typeof request.targetId === 'string' ? request.targetId : undefined,
+      base: isObject(request._base) ? request._base : undefined,
     };
     const requester: Requester = {
       id: String(request.requesterId),
@@ -187,6 +201,7 @@ export class ApprovalQueue {
         delete decided.error;
         delete decided._hidden;
         delete decided._apply;
+        delete decided._base;
         if (isObject(result) && typeof result.id === 'string') decided.resultId = result.id;
         this.store.replace(APPROVALS, decided);
         return approvalJson(decided);
@@ -220,6 +235,7 @@ export class ApprovalQueue {
       };
       delete decided._hidden;
       delete decided._apply;
+      delete decided._base;
       this.store.replace(APPROVALS, decided);
       return approvalJson(decided);
     });

@@ -1,11 +1,11 @@
 import type { Api, Context, Core, Params } from './api';
-import type { Change, ChangeContext, Commit } from './approvals';
+import type { Change, ChangeContext, Commit, Planner } from './approvals';
 import { pagingQuery, readPaging, listReply, ok, type Paging, type Reply } from './envelope';
-import { notFound } from './errors';
-import { withoutPrivateKeys, type JsonObject, type JsonSchema } from './json';
+import { conflict, notFound } from './errors';
+import { isObject, withoutPrivateKeys, type Json, type JsonObject, type JsonSchema } from './json';
 import type { DemoSeed, ResourceDefinition } from './resource';
 import type { Access, Caller } from './rights';
-import type { Doc, PageQuery, Store, Where } from './store';
+import type { Doc, Filter, PageQuery, Store, Where } from './store';
 
 /** Whether a write is queued for approval: `true` queues it for staff; a function decides per caller. */
 export type QueuePolicy = boolean | ((caller: Caller) => boolean);
@@ -44,6 +44,8 @@ export interface CrudSpec {
   queued?: { create?: QueuePolicy; update?: QueuePolicy; delete?: QueuePolicy };
   /** The JSON the app reads; by default the document without keys that begin with "_". */
   toJson?: (doc: Doc, store: Store) => JsonObject;
+  /** The JSON of a list's page at once, when a record's JSON reads others: one query per page, not per row. */
+  toJsonMany?: (docs: Doc[], store: Store) => JsonObject[];
   /**
    * Splits a secret off the request before anything is stored or queued (a new user's password
    * becomes `passwordHash` in `hidden`).
@@ -56,9 +58,13 @@ export interface CrudSpec {
   build?: (input: JsonObject, existing: Doc | undefined, context: WriteContext) => JsonObject;
   /** Refuses a delete (throw HttpError) or removes what hangs on the record. Runs in the transaction. */
   beforeDelete?: (existing: Doc, context: WriteContext) => void;
+  /** Refuses (throw HttpError) an administrator who may not approve a queued change of this register. */
+  checkReviewer?: (reviewer: Caller, action: CrudAction) => void;
   /** The list: SQL equality filters, further filters, and order (newest first by default). */
   list?: {
     where?: (query: ListQuery, caller: Caller) => Where;
+    /** Further filters done in SQL (ids, an array's items, a text search). */
+    filter?: (query: ListQuery, caller: Caller, store: Store) => Filter;
     /** May read other collections (a search by the donor's name of a donation). */
     match?: (query: ListQuery, caller: Caller, store: Store) => ((doc: Doc) => boolean) | undefined;
     orderBy?: PageQuery['orderBy'];
@@ -98,6 +104,48 @@ function relaxed(schema: JsonSchema): JsonSchema {
 function decides(policy: QueuePolicy | undefined, caller: Caller): boolean {
   if (typeof policy === 'function') return policy(caller);
   return policy === true && !caller.isAdmin;
+}
+
+/** Equal as the app reads them: a field that is null is the same as one that is absent. */
+function sameJson(a: Json | undefined, b: Json | undefined): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) {
+    return (a ?? null) === (b ?? null);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameJson(item, b[i]))
+    );
+  }
+  if (isObject(a) || isObject(b)) {
+    if (!isObject(a) || !isObject(b)) return false;
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((key) => sameJson(a[key], b[key]));
+  }
+  return a === b;
+}
+
+/**
+ * What a queued edit keeps: the fields the requester changed from the record they saw (a form
+ * sends every field, changed or not), and the record's values of those fields at that moment.
+ */
+function editedFields(input: JsonObject, previous: JsonObject): { payload: JsonObject; base: JsonObject } {
+  const payload: JsonObject = {};
+  const base: JsonObject = {};
+  for (const [key, value] of Object.entries(input)) {
+    if (sameJson(value, previous[key])) continue;
+    payload[key] = value;
+    base[key] = previous[key] ?? null;
+  }
+  return { payload, base };
+}
+
+function assertUnchangedSince(base: JsonObject, current: JsonObject): void {
+  if (Object.keys(base).some((key) => !sameJson(base[key], current[key]))) {
+    throw conflict('The record changed since this request was made');
+  }
 }
 
 function defaultSubject(payload: JsonObject | undefined, previous: JsonObject | undefined): string {
@@ -151,6 +199,7 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
         () => {
           const ctx = context(changeContext);
           const existing = load(change.targetId ?? '');
+          if (change.base) assertUnchangedSince(change.base, toJson(existing));
           const input = { ...change.payload, ...change.hidden };
           const data = spec.build ? spec.build(input, existing, ctx) : { ...existing, ...input };
           const doc: Doc = {
@@ -170,9 +219,21 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
           store.remove(collection, existing.id);
           return { id: existing.id };
         };
-      if (ops.create) approvals.register({ module, action: 'CREATE', plan: planCreate });
-      if (ops.update) approvals.register({ module, action: 'EDIT', plan: planEdit });
-      if (ops.delete) approvals.register({ module, action: 'DELETE', plan: planDelete });
+      const plans: [CrudAction, boolean, Planner][] = [
+        ['CREATE', ops.create, planCreate],
+        ['EDIT', ops.update, planEdit],
+        ['DELETE', ops.delete, planDelete],
+      ];
+      for (const [action, served, plan] of plans) {
+        if (!served) continue;
+        const check = spec.checkReviewer;
+        approvals.register({
+          module,
+          action,
+          plan,
+          checkReviewer: check && ((reviewer) => check(reviewer, action)),
+        });
+      }
 
       const policies: Record<CrudAction, QueuePolicy | undefined> = {
         CREATE: spec.queued?.create,
@@ -183,16 +244,24 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
         const previous = targetId === undefined ? undefined : toJson(load(targetId));
         const change: Change = input && spec.hide ? await spec.hide(input) : { payload: input };
         if (targetId !== undefined) change.targetId = targetId;
+        const queue = decides(policies[action], caller);
+        // Reviewers compare whole records, so an edit shows the record as it would become.
+        const shown = action === 'EDIT' && previous ? { ...previous, ...change.payload } : undefined;
+        const subject = (spec.subject ?? defaultSubject)(change.payload, previous);
+        if (queue && action === 'EDIT' && previous && change.payload) {
+          const { payload, base } = editedFields(change.payload, previous);
+          change.payload = payload;
+          change.base = base;
+        }
         return approvals.submit({
           caller,
           module,
           action,
           change,
-          // Reviewers compare whole records, so an edit shows the record as it would become.
-          payload: action === 'EDIT' && previous ? { ...previous, ...change.payload } : undefined,
+          payload: shown,
           previousData: previous,
-          subject: (spec.subject ?? defaultSubject)(change.payload, previous),
-          queue: decides(policies[action], caller),
+          subject,
+          queue,
         });
       };
 
@@ -205,6 +274,7 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
           handler: ({ query, user }) => {
             const paging: Paging = readPaging(query);
             const page = store.page(collection, {
+              ...spec.list?.filter?.(query, user, store),
               where: spec.list?.where?.(query, user),
               match: spec.list?.match?.(query, user, store),
               orderBy: spec.list?.orderBy,
@@ -212,7 +282,15 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
               limit: paging.limit,
               offset: paging.offset,
             });
-            return listReply(page, paging, spec.list?.toJson?.(query, store) ?? toJson);
+            const rowJson = spec.list?.toJson?.(query, store);
+            if (!rowJson && spec.toJsonMany) {
+              return listReply(
+                { rows: spec.toJsonMany(page.rows, store), total: page.total },
+                paging,
+                (row) => row,
+              );
+            }
+            return listReply(page, paging, rowJson ?? toJson);
           },
         });
       }

@@ -67,7 +67,14 @@ function fieldName(issue: SchemaIssue, context: string): string {
   if (issue.keyword === 'required' && typeof issue.params.missingProperty === 'string') {
     return path ? `${path}.${issue.params.missingProperty}` : issue.params.missingProperty;
   }
+  const unknown = unknownField(issue);
+  if (unknown !== undefined) return path ? `${path}.${unknown}` : unknown;
   return path || context;
+}
+
+function unknownField(issue: SchemaIssue): string | undefined {
+  const name = issue.params.additionalProperty;
+  return issue.keyword === 'additionalProperties' && typeof name === 'string' ? name : undefined;
 }
 
 function describe(issue: SchemaIssue): string {
@@ -99,6 +106,8 @@ function describe(issue: SchemaIssue): string {
       return FORMAT_WORDS[String(p.format)] ?? 'has the wrong form';
     case 'pattern':
       return p.pattern === '\\S' ? 'must not be blank' : 'has the wrong form';
+    case 'additionalProperties':
+      return 'is not a known field';
     default:
       return issue.message ?? 'is not valid';
   }
@@ -111,4 +120,21 @@ export function schemaIssueLines(issues: SchemaIssue[], context: string): string
     .filter((issue) => issue.keyword !== 'anyOf' && issue.keyword !== 'oneOf' && issue.keyword !== 'if')
     .map((issue) => `${fieldName(issue, context)} ${describe(issue)}`);
   return [...new Set(lines)];
+}
+
+/**
+ * The 400 of a request the route's schema refuses. Fields the client made up are named in the
+ * message itself: they are most often a client sending what it should not.
+ */
+export function invalidInput(issues: SchemaIssue[], context: string): HttpError {
+  const unknown = [
+    ...new Set(
+      issues.filter((issue) => unknownField(issue) !== undefined).map((issue) => fieldName(issue, context)),
+    ),
+  ];
+  const message =
+    unknown.length === 0
+      ? 'Invalid input'
+      : `Unknown field${unknown.length === 1 ? '' : 's'}: ${unknown.join(', ')}`;
+  return badRequest(message, schemaIssueLines(issues, context));
 }

@@ -23,6 +23,18 @@ export function isAdminRole(role: string): boolean {
   return role === 'SUPER_ADMIN' || role === 'ADMIN';
 }
 
+/**
+ * An ADMIN runs the trust's users but not the accounts above their own: only a SUPER_ADMIN
+ * changes a SUPER_ADMIN (or lets a new user in, whatever role it asks for).
+ */
+export function assertSuperAdmin(caller: { role: string }, message: string): void {
+  if (caller.role !== 'SUPER_ADMIN') throw forbidden(message);
+}
+
+export function assertMayChangeUser(caller: { role: string }, target: { role: string }): void {
+  if (target.role === 'SUPER_ADMIN') assertSuperAdmin(caller, 'Only a Super Admin may change a Super Admin');
+}
+
 /** The module set a staff role has when its user record names none (the app applies the same table). */
 export function modulesForBackendRole(role: string): string[] {
   if (role === 'MANAGER') return ['donors', 'donations', 'students', 'reports', 'reminders', 'tracker'];

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import type { JsonObject, JsonScalar } from './json';
 
@@ -7,18 +7,61 @@ export type Doc = JsonObject & { id: string };
 
 export type Where = Record<string, JsonScalar>;
 
-export interface PageQuery {
-  /** Equality on top-level or dotted fields, done in SQL. */
+/**
+ * Fields in order, compared as text character by character, a field that is not text counting as
+ * "" (what sorting on `text(doc.field) ?? ''` gives); ties go to the later record when descending.
+ */
+export interface TextOrder {
+  text: string[];
+  desc?: boolean;
+}
+
+/** Filters done in SQL, all of them together. */
+export interface Filter {
+  /** Equality on top-level or dotted fields. */
   where?: Where;
   /** Fields of `where` compared ignoring letter case. */
   caseInsensitive?: string[];
-  /** Finer filters that SQL would make awkward (text search, date ranges). */
+  /** Only the records with these ids. */
+  ids?: string[];
+  /** An array field holding this text among its items (a donor's `categoryIds`). */
+  contains?: { field: string; value: string };
+  /**
+   * A text search: one of `fields`, lower-cased, includes `term` (which is taken as given, so the
+   * caller lower-cases it), or else `orIn.field` is one of `orIn.values`.
+   */
+  includes?: { term: string; fields: string[]; orIn?: { field: string; values: string[] } };
+}
+
+export interface PageQuery extends Filter {
+  /** Finer filters that SQL would make awkward (date ranges); they read every record in JS. */
   match?: (doc: Doc) => boolean;
   /** Order; by default newest first (insertion order, reversed). */
-  orderBy?: { field: string; desc?: boolean } | 'newest' | 'oldest';
+  orderBy?: { field: string; desc?: boolean } | TextOrder | 'newest' | 'oldest';
   compare?: (a: Doc, b: Doc) => number;
   limit: number;
   offset: number;
+}
+
+/** What `summarise` gives for one key: how many records, a sum over some of them, and the first few. */
+export interface KeyedSummary {
+  count: number;
+  total: number;
+  first: Doc[];
+}
+
+export interface SummaryQuery {
+  /** The field that names the owner (a donation's `donorId`). */
+  key: string;
+  keys: string[];
+  /** The order of `first`, and how many of each owner's records it holds. */
+  order: TextOrder;
+  first: number;
+  /**
+   * Summed where it is a number (others count as 0), over the records whose `when.field` is
+   * `when.equals`; a `when.field` that is not text reads as `when.fallback`.
+   */
+  sum: { field: string; when: { field: string; equals: string; fallback: string } };
 }
 
 export interface Page {
@@ -28,10 +71,47 @@ export interface Page {
 
 const FIELD = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 
-function jsonPath(field: string): string {
-  // Field names come from resource code, never from a request; the check keeps it that way.
+/**
+ * A document field as SQL. The path is written into the statement, not bound, because only then
+ * can SQLite use the indexes below; field names come from resource code, never from a request,
+ * and this check keeps it that way (values are always bound).
+ */
+function pathSql(field: string): string {
   if (!FIELD.test(field)) throw new Error(`Bad field name ${field}`);
-  return `$.${field}`;
+  return `'$.${field}'`;
+}
+
+function fieldSql(field: string): string {
+  return `json_extract(data, ${pathSql(field)})`;
+}
+
+/** The field's text, "" when it is missing or not text. */
+function textSql(field: string): string {
+  return `CASE WHEN json_type(data, ${pathSql(field)}) = 'text' THEN ${fieldSql(field)} ELSE '' END`;
+}
+
+function textOrderSql(order: TextOrder): string {
+  const direction = order.desc ? 'DESC' : 'ASC';
+  return [...order.text.map((field) => `${textSql(field)} ${direction}`), `seq ${direction}`].join(', ');
+}
+
+/**
+ * The fields the registers filter, join and order on. The expressions must read exactly as the
+ * queries write them (`fieldSql`, `textSql`) for the planner to match them.
+ */
+const INDEXES: [name: string, columns: string][] = [
+  ['records_by_name', `${fieldSql('name')} COLLATE NOCASE`],
+  // A donor's donations (and sponsorships, activity media), already in the donation order.
+  ['records_by_donor', `${fieldSql('donorId')}, ${textSql('date')}, ${textSql('createdAt')}`],
+  // The donation list in its order; with the fields it is searched by, so that a search reads the
+  // index alone and touches only the records it finds.
+  ['records_by_date', `${textSql('date')}, ${textSql('createdAt')}, seq, ${fieldSql('receiptNo')}, ${fieldSql('donorId')}`],
+  ['records_by_student', fieldSql('studentId')],
+];
+
+/** SQL's `lower` folds only A to Z; searches fold as JavaScript does, as they always have. */
+function foldedIncludes(value: unknown, term: unknown): number {
+  return (typeof value === 'string' ? value : '').toLowerCase().includes(String(term)) ? 1 : 0;
 }
 
 function bindable(value: JsonScalar): string | number | null {
@@ -79,6 +159,22 @@ export class Store {
       CREATE INDEX IF NOT EXISTS tokens_session ON tokens (session_id);
       CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
     `);
+    for (const [name, columns] of INDEXES) {
+      this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON records (collection, ${columns})`);
+    }
+    this.db.function('folded_includes', { deterministic: true }, foldedIncludes);
+  }
+
+  private readonly statements = new Map<string, Statement>();
+
+  /** Statements are prepared once: the lists run the same few thousands of times. */
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   close(): void {
@@ -104,61 +200,95 @@ export class Store {
 
   insert(collection: string, data: JsonObject, id: string = randomUUID()): Doc {
     const doc: Doc = { ...data, id };
-    this.db
-      .prepare('INSERT INTO records (collection, id, data) VALUES (?, ?, ?)')
-      .run(collection, id, JSON.stringify(doc));
+    this.statement('INSERT INTO records (collection, id, data) VALUES (?, ?, ?)').run(
+      collection,
+      id,
+      JSON.stringify(doc),
+    );
     return doc;
   }
 
   get(collection: string, id: string): Doc | undefined {
-    const row = this.db
-      .prepare('SELECT data FROM records WHERE collection = ? AND id = ?')
-      .get(collection, id) as { data: string } | undefined;
+    const row = this.statement('SELECT data FROM records WHERE collection = ? AND id = ?').get(
+      collection,
+      id,
+    ) as { data: string } | undefined;
     return row ? (JSON.parse(row.data) as Doc) : undefined;
+  }
+
+  /** `get` remembered per id, for the lookups of one reply (the type of each donation on a page). */
+  lookup(collection: string): (id: string) => Doc | undefined {
+    const seen = new Map<string, Doc | undefined>();
+    return (id) => {
+      if (!seen.has(id)) seen.set(id, this.get(collection, id));
+      return seen.get(id);
+    };
   }
 
   /** Replaces a stored document whole; false when there is none with that id. */
   replace(collection: string, doc: Doc): boolean {
-    const result = this.db
-      .prepare('UPDATE records SET data = ? WHERE collection = ? AND id = ?')
-      .run(JSON.stringify(doc), collection, doc.id);
+    const result = this.statement('UPDATE records SET data = ? WHERE collection = ? AND id = ?').run(
+      JSON.stringify(doc),
+      collection,
+      doc.id,
+    );
     return result.changes > 0;
   }
 
   remove(collection: string, id: string): boolean {
     return (
-      this.db.prepare('DELETE FROM records WHERE collection = ? AND id = ?').run(collection, id).changes > 0
+      this.statement('DELETE FROM records WHERE collection = ? AND id = ?').run(collection, id).changes > 0
     );
   }
 
-  private whereSql(collection: string, where: Where = {}, caseInsensitive: string[] = []) {
+  private filterSql(collection: string, filter: Filter = {}) {
     const clauses = ['collection = ?'];
     const params: (string | number | null)[] = [collection];
-    for (const [field, value] of Object.entries(where)) {
+    const caseInsensitive = filter.caseInsensitive ?? [];
+    for (const [field, value] of Object.entries(filter.where ?? {})) {
       if (value === null) {
-        clauses.push('json_extract(data, ?) IS NULL');
-        params.push(jsonPath(field));
+        clauses.push(`${fieldSql(field)} IS NULL`);
       } else {
-        clauses.push(`json_extract(data, ?) = ?${caseInsensitive.includes(field) ? ' COLLATE NOCASE' : ''}`);
-        params.push(jsonPath(field), bindable(value));
+        clauses.push(`${fieldSql(field)} = ?${caseInsensitive.includes(field) ? ' COLLATE NOCASE' : ''}`);
+        params.push(bindable(value));
       }
+    }
+    if (filter.ids) {
+      clauses.push('id IN (SELECT value FROM json_each(?))');
+      params.push(JSON.stringify(filter.ids));
+    }
+    if (filter.contains) {
+      const { field, value } = filter.contains;
+      const path = pathSql(field);
+      clauses.push(
+        `json_type(data, ${path}) = 'array' AND EXISTS (SELECT 1 FROM json_each(records.data, ${path}) AS item WHERE item.type = 'text' AND item.value = ?)`,
+      );
+      params.push(value);
+    }
+    if (filter.includes) {
+      const { term, fields, orIn } = filter.includes;
+      const any = fields.map((field) => `folded_includes(${fieldSql(field)}, ?)`);
+      params.push(...fields.map(() => term));
+      if (orIn) {
+        any.push(`${fieldSql(orIn.field)} IN (SELECT value FROM json_each(?))`);
+        params.push(JSON.stringify(orIn.values));
+      }
+      clauses.push(`(${any.join(' OR ')})`);
     }
     return { sql: clauses.join(' AND '), params };
   }
 
-  private orderSql(orderBy: PageQuery['orderBy'] = 'newest') {
-    if (orderBy === 'newest') return { sql: 'seq DESC', params: [] };
-    if (orderBy === 'oldest') return { sql: 'seq ASC', params: [] };
+  private orderSql(orderBy: PageQuery['orderBy'] = 'newest'): string {
+    if (orderBy === 'newest') return 'seq DESC';
+    if (orderBy === 'oldest') return 'seq ASC';
+    if ('text' in orderBy) return textOrderSql(orderBy);
     const direction = orderBy.desc ? 'DESC' : 'ASC';
-    return {
-      sql: `json_extract(data, ?) COLLATE NOCASE ${direction}, seq ${direction}`,
-      params: [jsonPath(orderBy.field)],
-    };
+    return `${fieldSql(orderBy.field)} COLLATE NOCASE ${direction}, seq ${direction}`;
   }
 
-  count(collection: string, where?: Where): number {
-    const w = this.whereSql(collection, where);
-    const row = this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${w.sql}`).get(...w.params) as {
+  count(collection: string, where?: Where, filter: Omit<Filter, 'where'> = {}): number {
+    const w = this.filterSql(collection, { ...filter, where });
+    const row = this.statement(`SELECT COUNT(*) AS n FROM records WHERE ${w.sql}`).get(...w.params) as {
       n: number;
     };
     return row.n;
@@ -169,11 +299,10 @@ export class Store {
     where?: Where,
     options: Omit<PageQuery, 'limit' | 'offset' | 'where'> = {},
   ): Doc[] {
-    const w = this.whereSql(collection, where, options.caseInsensitive);
-    const o = this.orderSql(options.orderBy);
-    const rows = this.db
-      .prepare(`SELECT data FROM records WHERE ${w.sql} ORDER BY ${o.sql}`)
-      .all(...w.params, ...o.params) as { data: string }[];
+    const w = this.filterSql(collection, { ...options, where });
+    const rows = this.statement(
+      `SELECT data FROM records WHERE ${w.sql} ORDER BY ${this.orderSql(options.orderBy)}`,
+    ).all(...w.params) as { data: string }[];
     let docs = rows.map((row) => JSON.parse(row.data) as Doc);
     if (options.match) docs = docs.filter(options.match);
     if (options.compare) docs = docs.slice().sort(options.compare);
@@ -184,20 +313,76 @@ export class Store {
     return this.find(collection, where, { caseInsensitive })[0];
   }
 
+  /** The ids of the records a filter admits, without reading the records. */
+  ids(collection: string, filter: Filter): string[] {
+    const w = this.filterSql(collection, filter);
+    return (this.statement(`SELECT id FROM records WHERE ${w.sql}`).all(...w.params) as { id: string }[]).map(
+      (row) => row.id,
+    );
+  }
+
   page(collection: string, query: PageQuery): Page {
     if (query.match || query.compare) {
       const all = this.find(collection, query.where, query);
       return { rows: all.slice(query.offset, query.offset + query.limit), total: all.length };
     }
-    const w = this.whereSql(collection, query.where, query.caseInsensitive);
+    const w = this.filterSql(collection, query);
     const total = (
-      this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${w.sql}`).get(...w.params) as { n: number }
+      this.statement(`SELECT COUNT(*) AS n FROM records WHERE ${w.sql}`).get(...w.params) as { n: number }
     ).n;
     if (query.offset >= total) return { rows: [], total };
-    const o = this.orderSql(query.orderBy);
-    const rows = this.db
-      .prepare(`SELECT data FROM records WHERE ${w.sql} ORDER BY ${o.sql} LIMIT ? OFFSET ?`)
-      .all(...w.params, ...o.params, query.limit, query.offset) as { data: string }[];
+    const rows = this.statement(
+      `SELECT data FROM records WHERE ${w.sql} ORDER BY ${this.orderSql(query.orderBy)} LIMIT ? OFFSET ?`,
+    ).all(...w.params, query.limit, query.offset) as { data: string }[];
     return { rows: rows.map((row) => JSON.parse(row.data) as Doc), total };
+  }
+
+  /**
+   * Per key (the donors of one page), the records that name it: how many, a sum and the first few.
+   * Both queries read only those records, through the index of the key.
+   */
+  summarise(collection: string, query: SummaryQuery): Map<string, KeyedSummary> {
+    const summaries = new Map<string, KeyedSummary>();
+    if (query.keys.length === 0) return summaries;
+    const key = fieldSql(query.key);
+    const owned = `collection = ? AND ${key} IN (SELECT value FROM json_each(?))`;
+    const keys = JSON.stringify(query.keys);
+    const { field, when } = query.sum;
+    const counted = `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`;
+    const amount = `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`;
+    // TOTAL rather than SUM: a float sum as JavaScript adds, never an integer overflow error.
+    const totals = this.statement(
+      `SELECT ${key} AS owner, COUNT(*) AS n, TOTAL(CASE WHEN ${counted} THEN ${amount} ELSE 0 END) AS total
+       FROM records WHERE ${owned} GROUP BY owner`,
+    ).all(when.fallback, when.equals, collection, keys) as { owner: string; n: number; total: number }[];
+    for (const row of totals) summaries.set(row.owner, { count: row.n, total: row.total, first: [] });
+    const first = this.statement(
+      `SELECT owner, position, data FROM (
+         SELECT ${key} AS owner, data,
+           ROW_NUMBER() OVER (PARTITION BY ${key} ORDER BY ${textOrderSql(query.order)}) AS position
+         FROM records WHERE ${owned}
+       ) WHERE position <= ?`,
+    ).all(collection, keys, query.first) as { owner: string; position: number; data: string }[];
+    for (const row of first) {
+      const summary = summaries.get(row.owner);
+      if (summary) summary.first[row.position - 1] = JSON.parse(row.data) as Doc;
+    }
+    return summaries;
+  }
+
+  /** How many records hold each of `values` among the items of the array `field`. */
+  countContaining(collection: string, field: string, values: string[]): Map<string, number> {
+    const counts = new Map<string, number>();
+    if (values.length === 0) return counts;
+    const path = pathSql(field);
+    const rows = this.statement(
+      `SELECT item.value AS value, COUNT(DISTINCT records.seq) AS n
+       FROM records, json_each(records.data, ${path}) AS item
+       WHERE records.collection = ? AND json_type(records.data, ${path}) = 'array'
+         AND item.type = 'text' AND item.value IN (SELECT value FROM json_each(?))
+       GROUP BY item.value`,
+    ).all(collection, JSON.stringify(values)) as { value: string; n: number }[];
+    for (const row of rows) counts.set(row.value, row.n);
+    return counts;
   }
 }

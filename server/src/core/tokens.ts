@@ -10,6 +10,8 @@ export interface TokenPair {
 export interface TokenSettings {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** How long a rotated refresh token still yields the pair it was traded for; 0: never. */
+  refreshGraceSeconds?: number;
   now: () => number;
 }
 
@@ -34,11 +36,26 @@ interface TokenRow {
   used_at: number | null;
 }
 
+interface GracePair {
+  sessionId: string;
+  until: number;
+  pair: TokenPair;
+}
+
 /**
  * Opaque random tokens, kept only as SHA-256 digests. A sign-in is a session; each refresh token
  * works once, and presenting a used one again ends the whole session (it has leaked).
+ *
+ * Two tabs of the app that refresh with the same token at the same moment are no leak, though:
+ * for a short grace after a rotation the old token gets the very pair it was traded for. That pair
+ * is held in this process's memory only, under the old token's digest, until the grace ends, so
+ * the store never holds a usable token. It is handed out only while the old token's row, and so
+ * its session, still exists: a sign-out or deactivation meanwhile leaves nothing to hand out.
  */
 export class Tokens {
+  /** In order of rotation, so the expired ones are always at the front. */
+  private readonly grace = new Map<string, GracePair>();
+
   constructor(
     private readonly store: Store,
     private readonly settings: TokenSettings,
@@ -95,30 +112,53 @@ export class Tokens {
    * that a user deactivated meanwhile gets nothing.
    */
   refresh(refreshToken: string, userIsActive: (userId: string) => boolean): TokenPair {
-    const outcome = this.store.transaction((): TokenPair | string => {
+    const tokenHash = digest(refreshToken);
+    const outcome = this.store.transaction((): { pair: TokenPair; rotated?: GracePair } | string => {
       const now = this.settings.now();
       const row = this.store.db
         .prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'refresh'")
-        .get(digest(refreshToken)) as TokenRow | undefined;
+        .get(tokenHash) as TokenRow | undefined;
       if (!row) return 'The refresh token is not valid; sign in again';
       if (row.used_at !== null) {
+        const held = this.heldPair(tokenHash, row.session_id, now);
+        if (held && userIsActive(row.user_id)) return { pair: held };
         this.endSession(row.session_id);
-        return 'The refresh token was already used; sign in again';
+        return held ? 'This account is deactivated' : 'The refresh token was already used; sign in again';
       }
       if (row.expires_at <= now) return 'The refresh token has expired; sign in again';
       if (!userIsActive(row.user_id)) {
         this.endSession(row.session_id);
         return 'This account is deactivated';
       }
-      this.store.db
-        .prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?')
-        .run(now, digest(refreshToken));
+      this.store.db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenHash);
       this.store.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.session_id);
-      return this.issue(row.session_id, row.user_id);
+      const pair = this.issue(row.session_id, row.user_id);
+      const graceMs = (this.settings.refreshGraceSeconds ?? 0) * 1000;
+      const rotated = { sessionId: row.session_id, until: now + graceMs, pair };
+      return graceMs > 0 ? { pair, rotated } : { pair };
     });
     // The session is ended (committed) before the refusal goes out.
     if (typeof outcome === 'string') throw unauthorized(outcome);
-    return outcome;
+    // Only a committed rotation may be handed out again.
+    if (outcome.rotated) {
+      this.forgetExpired(this.settings.now());
+      this.grace.set(tokenHash, outcome.rotated);
+    }
+    return outcome.pair;
+  }
+
+  /** The pair a used refresh token was traded for, while its grace lasts. */
+  private heldPair(tokenHash: string, sessionId: string, now: number): TokenPair | undefined {
+    this.forgetExpired(now);
+    const held = this.grace.get(tokenHash);
+    return held && held.sessionId === sessionId ? held.pair : undefined;
+  }
+
+  private forgetExpired(now: number): void {
+    for (const [hash, held] of this.grace) {
+      if (held.until > now) break;
+      this.grace.delete(hash);
+    }
   }
 
   endSession(sessionId: string): void {

@@ -60,7 +60,8 @@ export const approvals: ResourceDefinition = {
 
     api.post<unknown, Params>('/approvals/:id/approve', {
       access: 'admin',
-      schema: { body: { type: 'object' } },
+      // The app sends an empty object.
+      schema: { body: objectSchema({}) },
       handler: async ({ params, user }) => ok(await queue.approve(params.id, user)),
     });
 

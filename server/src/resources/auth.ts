@@ -4,6 +4,7 @@ import { ok } from '../core/envelope';
 import { forbidden, unauthorized } from '../core/errors';
 import { verifyPassword } from '../core/passwords';
 import type { ResourceDefinition } from '../core/resource';
+import { SignInLimit } from '../core/sign_in_limit';
 
 interface LoginBody {
   email: string;
@@ -14,6 +15,7 @@ export const auth: ResourceDefinition = {
   name: 'auth',
   register(api) {
     const { store, tokens } = api.core;
+    const signInLimit = new SignInLimit(api.core.now);
 
     api.open<LoginBody>('POST', '/auth/login', {
       schema: {
@@ -26,9 +28,13 @@ export const auth: ResourceDefinition = {
         ),
       },
       handler: async ({ body, request }) => {
+        // Before the password is checked: a locked-out guesser learns nothing, even when right.
+        const limitKey = SignInLimit.key(body.email, request.ip);
+        signInLimit.attempt(limitKey);
         const user = findUserByEmail(store, body.email);
         const matches = await verifyPassword(body.password, user?.passwordHash);
         if (!user || !matches) throw unauthorized('Invalid email or password');
+        signInLimit.succeeded(limitKey);
         if (!user.isActive) throw forbidden('This account is deactivated');
         const pair = tokens.startSession(user.id, {
           userAgent: request.headers['user-agent'] ?? '',

@@ -16,22 +16,31 @@ const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLeng
 function donorsIn(store: Store, categoryId: string): Doc[] {
   return store.find(DONORS, undefined, {
     orderBy: { field: 'name' },
-    match: (donor) => donorCategoryIds(donor).includes(categoryId),
+    contains: { field: 'categoryIds', value: categoryId },
   });
 }
 
-/** A category as the donor register reads it: its own fields and how many donors it holds. */
-export function categoryJson(doc: Doc, store: Store): JsonObject {
-  return {
+/** Categories as the donor register reads them: their own fields and how many donors each holds. */
+export function categoriesJson(docs: Doc[], store: Store): JsonObject[] {
+  const donors = store.countContaining(
+    DONORS,
+    'categoryIds',
+    docs.map((doc) => doc.id),
+  );
+  return docs.map((doc) => ({
     id: doc.id,
     name: text(doc.name) ?? '',
     description: text(doc.description) ?? '',
     icon: text(doc.icon) ?? DEFAULT_ICON,
     color: text(doc.color) ?? DEFAULT_COLOR,
-    _count: { donors: donorsIn(store, doc.id).length },
+    _count: { donors: donors.get(doc.id) ?? 0 },
     createdAt: text(doc.createdAt) ?? '',
     updatedAt: text(doc.updatedAt) ?? '',
-  };
+  }));
+}
+
+export function categoryJson(doc: Doc, store: Store): JsonObject {
+  return categoriesJson([doc], store)[0];
 }
 
 /** Donor categories: named, coloured groups that donors are linked to. */
@@ -55,6 +64,7 @@ export const categories = crudResource({
   },
   list: { orderBy: 'oldest' },
   toJson: categoryJson,
+  toJsonMany: categoriesJson,
   build: (input, existing) => {
     const merged: JsonObject = { ...existing, ...input };
     const name = text(merged.name)?.trim() ?? '';

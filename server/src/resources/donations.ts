@@ -1,9 +1,9 @@
 import { objectSchema } from '../core/api';
 import { crudResource } from '../core/crud';
 import { badRequest } from '../core/errors';
-import { text, withoutPrivateKeys, type Json, type JsonObject } from '../core/json';
+import { text, withoutPrivateKeys, type JsonObject } from '../core/json';
 import { nextInSequence, padded } from '../core/sequence';
-import type { Doc, Store, Where } from '../core/store';
+import type { Doc, Store, SummaryQuery, TextOrder, Where } from '../core/store';
 import { DONATION_TYPES, donationTypeJson, findDonationType } from './donation_types';
 import { DONORS, donorContact } from './donors';
 
@@ -22,21 +22,14 @@ export const PAYMENT_MODES = [
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
 
-/** A received donation; records without a status are taken as received. */
-export function isCompleted(doc: JsonObject): boolean {
-  return (text(doc.status) ?? 'COMPLETED') === 'COMPLETED';
-}
-
-function byText(a: Json | undefined, b: Json | undefined): number {
-  const x = typeof a === 'string' ? a : '';
-  const y = typeof b === 'string' ? b : '';
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
 /** Latest donation date first; among donations of one date, the one recorded last. */
-export function newestDonationFirst(a: Doc, b: Doc): number {
-  return byText(b.date, a.date) || byText(b.createdAt, a.createdAt);
-}
+export const NEWEST_DONATION_FIRST: TextOrder = { text: ['date', 'createdAt'], desc: true };
+
+/** What a donor has given: the amounts of received donations (those without a status count as received). */
+export const COMPLETED_AMOUNT: SummaryQuery['sum'] = {
+  field: 'amount',
+  when: { field: 'status', equals: 'COMPLETED', fallback: 'COMPLETED' },
+};
 
 /**
  * The financial year (April to March) of an ISO date, as receipts write it: 2026-03-31 is in
@@ -57,15 +50,17 @@ export function nextReceiptNo(store: Store, date: string): string {
   return `QV/${year}/${padded(nextInSequence(store, `receipt:${year}`), 4)}`;
 }
 
-function typeOf(doc: Doc, store: Store): JsonObject | null {
-  const type = typeof doc.typeId === 'string' ? store.get(DONATION_TYPES, doc.typeId) : undefined;
+type Lookup = (id: string) => Doc | undefined;
+
+function typeOf(doc: Doc, types: Lookup): JsonObject | null {
+  const type = typeof doc.typeId === 'string' ? types(doc.typeId) : undefined;
   if (!type) return null;
   const { id, label } = donationTypeJson(type);
   return { id, label };
 }
 
-/** A donation as the donor record lists it among the donor's latest. */
-export function donationBrief(doc: Doc, store: Store): JsonObject {
+/** A donation as the donor record lists it among the donor's latest; `types` reads its type. */
+export function donationBrief(doc: Doc, types: Lookup): JsonObject {
   return {
     id: doc.id,
     receiptNo: text(doc.receiptNo) ?? '',
@@ -73,20 +68,28 @@ export function donationBrief(doc: Doc, store: Store): JsonObject {
     date: text(doc.date) ?? '',
     status: text(doc.status) ?? 'COMPLETED',
     paymentMode: text(doc.paymentMode) ?? 'CASH',
-    type: typeOf(doc, store),
+    type: typeOf(doc, types),
   };
 }
 
-/** A donation with its donor and type, as the lists and receipts read it. */
+/** Donations with their donor and type, as the lists and receipts read them; each donor and type read once. */
+export function donationsJson(docs: Doc[], store: Store): JsonObject[] {
+  const donors = store.lookup(DONORS);
+  const types = store.lookup(DONATION_TYPES);
+  return docs.map((doc) => {
+    const donor = typeof doc.donorId === 'string' ? donors(doc.donorId) : undefined;
+    return {
+      ...withoutPrivateKeys(doc),
+      reference: text(doc.reference) ?? '',
+      notes: text(doc.notes) ?? '',
+      donor: donor ? donorContact(donor) : null,
+      type: typeOf(doc, types),
+    };
+  });
+}
+
 export function donationJson(doc: Doc, store: Store): JsonObject {
-  const donor = typeof doc.donorId === 'string' ? store.get(DONORS, doc.donorId) : undefined;
-  return {
-    ...withoutPrivateKeys(doc),
-    reference: text(doc.reference) ?? '',
-    notes: text(doc.notes) ?? '',
-    donor: donor ? donorContact(donor) : null,
-    type: typeOf(doc, store),
-  };
+  return donationsJson([doc], store)[0];
 }
 
 function validDay(date: string): boolean {
@@ -128,17 +131,17 @@ export const donations = crudResource({
   },
   list: {
     where: (query): Where => (query.donorId ? { donorId: query.donorId } : {}),
-    match: (query, _caller, store) => {
+    // By receipt number or the donor's name.
+    filter: (query, _caller, store) => {
       const term = query.search?.trim().toLowerCase();
-      if (!term) return undefined;
-      const names = new Map(store.find(DONORS).map((d) => [d.id, (text(d.name) ?? '').toLowerCase()]));
-      return (doc) =>
-        (text(doc.receiptNo) ?? '').toLowerCase().includes(term) ||
-        (names.get(String(doc.donorId)) ?? '').includes(term);
+      if (!term) return {};
+      const donorIds = store.ids(DONORS, { includes: { term, fields: ['name'] } });
+      return { includes: { term, fields: ['receiptNo'], orIn: { field: 'donorId', values: donorIds } } };
     },
-    compare: newestDonationFirst,
+    orderBy: NEWEST_DONATION_FIRST,
   },
   toJson: donationJson,
+  toJsonMany: donationsJson,
   subject: (payload) => `Donation of ₹${typeof payload?.amount === 'number' ? payload.amount : 0}`,
   build: (input, _existing, { store, now }) => {
     const donorId = String(input.donorId);

@@ -1,6 +1,7 @@
 import { objectSchema, type Params } from '../core/api';
 import { created, ok } from '../core/envelope';
 import { badRequest, notFound } from '../core/errors';
+import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
 import type { ResourceDefinition } from '../core/resource';
 import type { Access } from '../core/rights';
@@ -8,9 +9,10 @@ import type { Doc, Store } from '../core/store';
 import { DONORS } from './donors';
 
 /** The two kinds of activity media: where each is kept and its address under a donor. */
+// A video is bounded by the request's size alone; a photo by PHOTO_LIMIT.
 const KINDS = [
-  { path: 'activity-images', collection: 'donor_activity_images', word: 'photo' },
-  { path: 'activity-videos', collection: 'donor_activity_videos', word: 'video' },
+  { path: 'activity-images', collection: 'donor_activity_images', word: 'photo', limit: PHOTO_LIMIT },
+  { path: 'activity-videos', collection: 'donor_activity_videos', word: 'video', limit: undefined },
 ] as const;
 
 // The file content lives apart from the item, so listing a donor's items never reads the files.
@@ -102,6 +104,7 @@ export const donorActivities: ResourceDefinition = {
           if (body.data.length % 4 !== 0 || !BASE64.test(body.data)) {
             throw badRequest('Invalid input', ['data must be the file in base64']);
           }
+          if (kind.limit) assertUploadSize(body.data, kind.limit);
           return store.transaction(() => {
             const donor = donorOf(params.id);
             const now = isoNow();

@@ -1,11 +1,13 @@
 import { objectSchema } from '../core/api';
 import { crudResource } from '../core/crud';
 import { badRequest, conflict } from '../core/errors';
+import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
 import { text, withoutPrivateKeys, type Json, type JsonObject } from '../core/json';
 import { nextInSequence, padded } from '../core/sequence';
 import type { Doc, Store } from '../core/store';
 import { CATEGORIES } from './categories';
-import { DONATIONS, donationBrief, isCompleted, newestDonationFirst } from './donations';
+import { DONATION_TYPES } from './donation_types';
+import { COMPLETED_AMOUNT, DONATIONS, donationBrief, NEWEST_DONATION_FIRST } from './donations';
 import { removeDonorActivities } from './donor_activities';
 import { removeDonorSponsorships } from './students';
 
@@ -38,7 +40,7 @@ const OPTIONAL_FIELDS: Record<string, object> = {
   preferredContactMethod: clearable(100),
   notes: clearable(5000),
   recurring: clearable(100),
-  // A photo as base64; the body limit bounds it.
+  // A photo as base64, at most PHOTO_LIMIT once decoded (checked in build).
   avatar: clearable(),
 };
 
@@ -72,14 +74,38 @@ export function donorContact(doc: Doc): JsonObject {
 }
 
 /**
- * The donor record: the stored fields, the linked categories, and the figures of the donor's
- * donations, worked out from the donations themselves on every read so they never drift.
+ * Donor records: the stored fields, the linked categories, and the figures of each donor's
+ * donations, worked out from the donations themselves on every read so they never drift. A page
+ * of donors takes one query for all its donors' figures.
  */
+export function donorsJson(docs: Doc[], store: Store): JsonObject[] {
+  const figures = store.summarise(DONATIONS, {
+    key: 'donorId',
+    keys: docs.map((doc) => doc.id),
+    order: NEWEST_DONATION_FIRST,
+    first: RECENT_DONATIONS,
+    sum: COMPLETED_AMOUNT,
+  });
+  const categoryOf = store.lookup(CATEGORIES);
+  const typeOf = store.lookup(DONATION_TYPES);
+  return docs.map((doc) => {
+    const { count, total, first } = figures.get(doc.id) ?? { count: 0, total: 0, first: [] };
+    return donorWith(doc, categoryOf, { count, total, recent: first.map((d) => donationBrief(d, typeOf)) });
+  });
+}
+
 export function donorJson(doc: Doc, store: Store): JsonObject {
-  const donations = store.find(DONATIONS, { donorId: doc.id }).sort(newestDonationFirst);
+  return donorsJson([doc], store)[0];
+}
+
+function donorWith(
+  doc: Doc,
+  categoryOf: (id: string) => Doc | undefined,
+  donations: { count: number; total: number; recent: JsonObject[] },
+): JsonObject {
   const categories: Json[] = [];
   for (const categoryId of donorCategoryIds(doc)) {
-    const category = store.get(CATEGORIES, categoryId);
+    const category = categoryOf(categoryId);
     if (!category) continue;
     categories.push({
       donorId: doc.id,
@@ -97,13 +123,11 @@ export function donorJson(doc: Doc, store: Store): JsonObject {
     ...withoutPrivateKeys(doc),
     categoryIds: donorCategoryIds(doc),
     categories,
-    _count: { donations: donations.length },
-    totalDonated: donations
-      .filter(isCompleted)
-      .reduce((sum, d) => sum + (typeof d.amount === 'number' ? d.amount : 0), 0),
-    donations: donations.slice(0, RECENT_DONATIONS).map((d) => donationBrief(d, store)),
+    _count: { donations: donations.count },
+    totalDonated: donations.total,
+    donations: donations.recent,
   };
-  const last = text(donations[0]?.date);
+  const last = text(donations.recent[0]?.date);
   if (last) json.lastDonationDate = last;
   return json;
 }
@@ -146,7 +170,9 @@ export const donors = crudResource({
   },
   list: { orderBy: { field: 'name' } },
   toJson: donorJson,
+  toJsonMany: donorsJson,
   build: (input, existing, { store }) => {
+    assertUploadSize(input.avatar, PHOTO_LIMIT);
     const doc: JsonObject = { ...existing };
     for (const [key, value] of Object.entries(input)) {
       if (value === null) delete doc[key];

@@ -1,5 +1,6 @@
 import { objectSchema } from '../core/api';
 import { ok } from '../core/envelope';
+import { assertUploadSize, LOGO_LIMIT } from '../core/input_checks';
 import type { JsonObject } from '../core/json';
 import type { ResourceDefinition } from '../core/resource';
 
@@ -50,14 +51,16 @@ export const organizationSettings: ResourceDefinition = {
     api.get('/settings/organization', { access: 'signedIn', handler: () => ok(current()) });
 
     // The settings screen sends one key at a time; null clears a key.
-    const save = ({ body }: { body: JsonObject }) =>
-      store.transaction(() => {
+    const save = ({ body }: { body: JsonObject }) => {
+      assertUploadSize(body.logoBase64, LOGO_LIMIT);
+      return store.transaction(() => {
         const next: JsonObject = { ...current(), updatedAt: isoNow() };
         for (const [key, value] of Object.entries(body)) next[key] = value ?? '';
         if (!store.replace(SETTINGS, { ...next, id: ORGANIZATION }))
           store.insert(SETTINGS, next, ORGANIZATION);
         return ok(current());
       });
+    };
     api.put<JsonObject>('/settings/organization', {
       access: 'admin',
       schema: { body: editable },

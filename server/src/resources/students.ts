@@ -91,12 +91,12 @@ export const students = crudResource({
   },
   list: {
     orderBy: 'oldest',
-    match: (query, _caller, store) => {
-      if (!query.sponsorDonorId) return undefined;
-      const sponsored = new Set(
-        store.find(SPONSORSHIPS, { donorId: query.sponsorDonorId }).map((s) => String(s.studentId)),
-      );
-      return (doc) => sponsored.has(doc.id);
+    filter: (query, _caller, store) => {
+      if (!query.sponsorDonorId) return {};
+      const sponsored = store
+        .find(SPONSORSHIPS, { donorId: query.sponsorDonorId })
+        .map((s) => String(s.studentId));
+      return { ids: [...new Set(sponsored)] };
     },
     toJson: (query, store) => (doc) => studentJson(doc, store, query.sponsorDonorId),
   },

@@ -5,6 +5,7 @@ import { ok } from '../core/envelope';
 import { conflict } from '../core/errors';
 import { text, type JsonObject } from '../core/json';
 import { hashPassword } from '../core/passwords';
+import { assertMayChangeUser, assertSuperAdmin } from '../core/rights';
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
 
@@ -17,6 +18,10 @@ export const users = crudResource({
   operations: { update: false },
   // Only a super administrator creates users directly; an ADMIN's new user waits for one.
   queued: { create: (caller) => caller.role === 'ADMIN' },
+  // A queued new user may ask for any role, SUPER_ADMIN included: letting it in is the top role's call.
+  checkReviewer: (reviewer, action) => {
+    if (action === 'CREATE') assertSuperAdmin(reviewer, 'Only a Super Admin may approve a new user');
+  },
   schemas: {
     create: objectSchema(
       {
@@ -57,10 +62,23 @@ export const users = crudResource({
   },
   beforeDelete: (existing, { actor, core }) => {
     if (existing.id === actor.id) throw conflict('You cannot delete your own account');
+    assertMayChangeUser(actor, existing as UserDoc);
     core.tokens.endUserSessions(existing.id);
   },
   routes(api, resource) {
     const { store, tokens, isoNow } = api.core;
+    // Every signed-in user keeps their own display name, whatever their modules.
+    api.patch<{ name: string }>('/users/me/profile', {
+      access: 'signedIn',
+      schema: { body: objectSchema({ name: nonBlank(200) }, ['name']) },
+      handler: ({ body, user }) =>
+        store.transaction(() => {
+          const me = resource.load(user.id) as UserDoc;
+          const updated: UserDoc = { ...me, name: body.name.trim(), updatedAt: isoNow() };
+          store.replace(USERS, updated);
+          return ok(userJson(updated));
+        }),
+    });
     api.patch<JsonObject, Params>('/users/:id/toggle-active', {
       access: resource.writeAccess,
       schema: { body: { type: 'object', additionalProperties: false } },
@@ -68,6 +86,7 @@ export const users = crudResource({
         store.transaction(() => {
           const target = resource.load(params.id) as UserDoc;
           if (target.id === user.id) throw conflict('You cannot deactivate your own account');
+          assertMayChangeUser(user, target);
           const updated: UserDoc = { ...target, isActive: !target.isActive, updatedAt: isoNow() };
           store.replace(USERS, updated);
           // A deactivated login stops at once, on every device.

@@ -248,6 +248,49 @@ describe('401 handling', () => {
     expect(lost).not.toHaveBeenCalled();
   });
 
+  it('two tabs take turns under the refresh lock: the second finds the tokens of the first and does not refresh', async () => {
+    const held: string[] = [];
+    let queue: Promise<unknown> = Promise.resolve();
+    // Exclusive, in order of request, like the browser's lock manager.
+    const locks = {
+      request: (name: string, callback: () => Promise<unknown>) => {
+        const turn = queue.then(async () => {
+          held.push(`${name} taken`);
+          try {
+            return await callback();
+          } finally {
+            held.push(`${name} released`);
+          }
+        });
+        queue = turn.catch(() => undefined);
+        return turn;
+      },
+    };
+    Object.defineProperty(navigator, 'locks', { configurable: true, get: () => locks });
+    try {
+      const backend = rotatingBackend({ current: 1 });
+      // One storage, two clients: the tabs of one browser.
+      const prefs = memoryPreferenceStore({ access_token: 'a0', refresh_token: 'r1' });
+      const tabs = [1, 2].map(() => new ApiClient({ baseUrl: BASE, preferences: () => prefs }));
+      const lost = vi.fn();
+      for (const tab of tabs) tab.onTokensLost(lost);
+
+      const replies = await Promise.all(tabs.map((tab) => tab.get('/things')));
+      expect(replies).toEqual([{ data: { ok: true } }, { data: { ok: true } }]);
+      expect(backend.refreshCalls).toEqual(['r1']);
+      expect(held).toEqual([
+        'tavrelo-token-refresh taken',
+        'tavrelo-token-refresh released',
+        'tavrelo-token-refresh taken',
+        'tavrelo-token-refresh released',
+      ]);
+      expect([await prefs.read('access_token'), await prefs.read('refresh_token')]).toEqual(['a2', 'r2']);
+      expect(lost).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(navigator, 'locks');
+    }
+  });
+
   it('a 401 for a request that carried an older token than the stored one is re-sent without a refresh', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

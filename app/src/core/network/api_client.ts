@@ -19,6 +19,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** Browsers cannot tell connect time from receive time, so one limit covers the whole request. */
 const REQUEST_TIMEOUT_MS = 30_000;
 const UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
+/** Held by whichever tab of the app is refreshing, so that tabs take turns with the one refresh token. */
+const REFRESH_LOCK = 'tavrelo-token-refresh';
 
 export interface ApiClientOptions {
   /** The built-in base address; the page's own origin followed by /api/v1 when not given. */
@@ -166,14 +168,38 @@ export class ApiClient {
    * and a second refresh with it would fail and throw away the first one's new tokens.
    */
   private freshToken(sentToken: string | null): Promise<string | null> {
-    this.refreshing ??= this.refresh(sentToken).finally(() => {
+    this.refreshing ??= this.refreshInTurn(sentToken).finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
   }
 
+  /**
+   * Tabs share the stored tokens, so where the browser has Web Locks they refresh one at a time;
+   * `refresh` re-reads the tokens once the lock is held, and finds those of a tab that went first.
+   * Without locks (an insecure origin, an old browser) the stand-in's grace for a just-rotated
+   * token covers two tabs at once.
+   */
+  private async refreshInTurn(sentToken: string | null): Promise<string | null> {
+    const locks = typeof navigator === 'undefined' ? undefined : (navigator.locks as LockManager | null);
+    if (!locks) return this.refresh(sentToken);
+    let started = false;
+    try {
+      return await locks.request(REFRESH_LOCK, () => {
+        started = true;
+        return this.refresh(sentToken);
+      });
+    } catch (error) {
+      // Only a lock that could not be had falls back; a refresh that failed is not run twice.
+      if (started) throw error;
+      return this.refresh(sentToken);
+    }
+  }
+
   private async refresh(sentToken: string | null): Promise<string | null> {
     const prefs = this.prefs();
+    // Another tab may have refreshed already: its new token is in the store, not in this tab's memory.
+    prefs.forgetCachedTokens?.();
     const stored = await prefs.read('access_token');
     // The request went out with an older token than the one stored since: no refresh is needed.
     if (stored && stored !== sentToken) return stored;

@@ -9,6 +9,8 @@ export interface PreferenceStore {
   remove(key: PreferenceKey): Promise<void>;
   /** Removes every persisted value (the backup screen's clear-cache action). */
   clear(): Promise<void>;
+  /** Drops what is kept in memory, so that the next read sees what another tab may have stored. */
+  forgetCachedTokens?(): void;
 }
 
 const SECRET_KEYS: ReadonlySet<PreferenceKey> = new Set(['access_token', 'refresh_token']);
@@ -51,6 +53,9 @@ export function createPreferenceStore(secrets: SecretStore, local: Storage): Pre
       access = null;
       await secrets.clear();
       local.removeItem('server_url');
+    },
+    forgetCachedTokens: () => {
+      access = undefined;
     },
   };
 }

@@ -67,6 +67,12 @@ describe('preference store', () => {
     await secrets.write('refresh_token', 'r2');
     expect(await prefs.read('refresh_token')).toBe('r2');
     expect(reads.filter((key) => key === 'access_token')).toHaveLength(1);
+
+    // After another tab's refresh, a forgotten cache reads the store again.
+    await secrets.write('access_token', 'a-other-tab');
+    expect(await prefs.read('access_token')).toBe('a1');
+    prefs.forgetCachedTokens?.();
+    expect(await prefs.read('access_token')).toBe('a-other-tab');
     await prefs.write('access_token', 'a2');
     expect(await prefs.read('access_token')).toBe('a2');
     await prefs.remove('access_token');
