@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -7,9 +7,11 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../core/theme/app_theme';
 import { themeModeProvider } from '../core/theme/theme_mode';
+import { snackQueueAtom } from '../core/widgets/snack_queue';
 import { routerProvider } from './routes';
 
-// Loaded beside the first screen rather than in it: messages queued meanwhile wait in their atom.
+// Loaded with the first message rather than with the first page: until then messages wait in
+// their queue, and a first visit to the login page does not load the toolkit's snack bar.
 const SnackHost = lazy(async () => ({ default: (await import('../core/widgets/snack_host')).SnackHost }));
 
 const FADING_CLASS = 'theme-fading';
@@ -39,6 +41,10 @@ function useThemeFade(dark: boolean): void {
 }
 
 export function TavreloApp() {
+  const queued = useAtomValue(snackQueueAtom).length > 0;
+  // Once shown, the host stays, so that a message's closing transition is never cut short.
+  const [hostWanted, setHostWanted] = useState(queued);
+  if (queued && !hostWanted) setHostWanted(true);
   const router = useAtomValue(routerProvider);
   const mode = useAtomValue(themeModeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -52,9 +58,11 @@ export function TavreloApp() {
       <GlobalStyles styles={fadeStyles} />
       <RouterProvider router={router} />
       {/* Beside the router, so that messages also show on the login screen and survive navigation. */}
-      <Suspense fallback={null}>
-        <SnackHost />
-      </Suspense>
+      {hostWanted && (
+        <Suspense fallback={null}>
+          <SnackHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

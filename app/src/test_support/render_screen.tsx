@@ -13,7 +13,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../core/theme/app_theme';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/storage/preferences';
 import type { AppStore } from '../core/state/app_store';
-import { snackQueueAtom } from '../core/widgets/snack_host';
+import { snackQueueAtom } from '../core/widgets/snack_queue';
 import { createAppQueryClient } from '../core/query/query_client';
 
 /** A new state store over empty in-memory preferences, so no test sees another's tokens or state. */

@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import { SNACK_CLEARANCE } from '../../core/widgets/snack_host';
+import { SNACK_CLEARANCE } from '../../core/widgets/snack_queue';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useCanAccess } from '../../core/auth/session';

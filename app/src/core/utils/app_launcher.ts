@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { showSnack } from '../widgets/snack_host';
+import { showSnack } from '../widgets/snack_queue';
 import { clickHiddenAnchor } from './hidden_anchor';
 
 /** Where a launcher was called from: its failure message is shown only while that view is. */

@@ -3,68 +3,23 @@ import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { appStore, type AppStore } from '../state/app_store';
+import { snackBottomOffset, snackQueueAtom } from './snack_queue';
 
-export const SNACK_SUCCESS = '#FF9933';
-export const SNACK_ERROR = '#F2685E';
-export const SNACK_QUEUED = '#E0921A';
-
-const DEFAULT_DURATION_MS = 3000;
-
-export interface SnackOptions {
-  message: string;
-  /** Background colour; the theme's own snack-bar colour when left out. */
-  color?: string;
-  durationMs?: number;
-  /** A white icon before the text: a ticked circle for success, an error circle for failure. */
-  icon?: 'success' | 'error';
-}
-
-export interface QueuedSnack {
-  id: number;
-  message: string;
-  color?: string;
-  durationMs: number;
-  icon?: 'success' | 'error';
-}
-
-/**
- * Put on a bar fixed at the bottom of the screen (a form's action bar, the bottom navigation, a
- * floating button), so that messages show above it instead of covering its buttons.
- */
-export const SNACK_CLEARANCE = { 'data-snack-clearance': 'true' } as const;
+export {
+  SNACK_CLEARANCE,
+  SNACK_ERROR,
+  SNACK_QUEUED,
+  SNACK_SUCCESS,
+  showSnack,
+  snackBottomOffset,
+  snackQueueAtom,
+  type QueuedSnack,
+  type SnackOptions,
+} from './snack_queue';
 
 const GAP_PX = 8;
-
-/** How far from the bottom a message must sit to clear every marked bar on screen. */
-export function snackBottomOffset(doc: Document = document): number {
-  const height = doc.defaultView?.innerHeight ?? 0;
-  let offset = 0;
-  for (const bar of doc.querySelectorAll<HTMLElement>('[data-snack-clearance="true"]')) {
-    const rect = bar.getBoundingClientRect();
-    if (rect.height === 0 || rect.top >= height) continue;
-    offset = Math.max(offset, height - rect.top);
-  }
-  return offset;
-}
-
-/** Messages waiting to be shown, the one on screen first. */
-export const snackQueueAtom = atom<readonly QueuedSnack[]>([]);
-
-let nextId = 1;
-
-/** Queues a message; callable from anywhere, also outside React. */
-export function showSnack(options: SnackOptions, store: AppStore = appStore): void {
-  const snack: QueuedSnack = {
-    id: nextId++,
-    message: options.message,
-    color: options.color,
-    durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
-    icon: options.icon,
-  };
-  store.set(snackQueueAtom, (queue) => [...queue, snack]);
-}
 
 export interface SnackHostProps {
   store?: AppStore;

@@ -15,7 +15,7 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { fmtDate } from '../../../core/utils/formats';
 import { FileChooser } from '../../../core/widgets/file_chooser';
-import { SNACK_CLEARANCE } from '../../../core/widgets/snack_host';
+import { SNACK_CLEARANCE } from '../../../core/widgets/snack_queue';
 import { Caption, DEEP_ORANGE, FormCard, LIGHT_SAFFRON, boxSx, fieldSx } from './add_donation_parts';
 import { CASH, referenceCaption, referenceHint } from './donation_form';
 import { SAFFRON } from './donation_list';

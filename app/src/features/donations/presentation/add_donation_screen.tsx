@@ -12,7 +12,7 @@ import { sendWrite } from '../../../core/network/envelope';
 import { donorRefreshProvider } from '../../../core/state/change_counters';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useFocusFirstError } from '../../../core/utils/first_error';
-import { SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS, showSnack } from '../../../core/widgets/snack_host';
+import { SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS, showSnack } from '../../../core/widgets/snack_queue';
 import { demoLocalDonors, donorRecordsQuery } from '../../donors/public';
 import { createDonation } from '../api';
 import { donationTypesQuery } from '../queries';

@@ -12,7 +12,7 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { DONOR_PALETTE_6 } from '../../../core/utils/avatar_colors';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
 import { RecordAvatar } from '../../../core/widgets/record_avatar';
-import { SNACK_ERROR } from '../../../core/widgets/snack_host';
+import { SNACK_ERROR } from '../../../core/widgets/snack_queue';
 import type { ChosenDonor } from './add_donation_state';
 import { Caption, DEEP_ORANGE, FormCard, boxSx, fieldSx } from './add_donation_parts';
 import { FORM_TYPE_STYLES, PAYMENT_METHODS, QUICK_AMOUNTS, quickAmountLabel } from './donation_form';

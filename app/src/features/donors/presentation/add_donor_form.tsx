@@ -11,7 +11,7 @@ import type { AppStore } from '../../../core/state/app_store';
 import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useFocusFirstError } from '../../../core/utils/first_error';
-import { showSnack, SNACK_ERROR, SNACK_SUCCESS } from '../../../core/widgets/snack_host';
+import { showSnack, SNACK_ERROR, SNACK_SUCCESS } from '../../../core/widgets/snack_queue';
 import { donorCategoriesQuery } from '../queries';
 import {
   AddressSection,

@@ -14,7 +14,7 @@ import type { AppStore } from '../../../core/state/app_store';
 import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { LoadState } from '../../../core/widgets/load_state';
-import { showSnack } from '../../../core/widgets/snack_host';
+import { showSnack } from '../../../core/widgets/snack_queue';
 import { donorCategoriesQuery } from '../queries';
 import { CategoryCard } from './category_card';
 import { CategorySheet, type CategorySheetTarget } from './category_form_sheet';

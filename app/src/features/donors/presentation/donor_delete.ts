@@ -5,7 +5,7 @@ import { sendWrite } from '../../../core/network/envelope';
 import type { AppStore } from '../../../core/state/app_store';
 import { bumpCounter, donorRefreshProvider } from '../../../core/state/change_counters';
 import { CORAL } from '../../../core/theme/brand_hues';
-import { showSnack, SNACK_ERROR, SNACK_QUEUED } from '../../../core/widgets/snack_host';
+import { showSnack, SNACK_ERROR, SNACK_QUEUED } from '../../../core/widgets/snack_queue';
 import { deleteDonor } from '../api';
 import { demoLocalDonors, localDonorPhotos } from './donor_atoms';
 import type { Donor } from './donor_record';

@@ -8,7 +8,7 @@ import Add from '@mui/icons-material/Add';
 import ChildCareOutlined from '@mui/icons-material/ChildCareOutlined';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { LoadState } from '../../../core/widgets/load_state';
-import { SNACK_QUEUED } from '../../../core/widgets/snack_host';
+import { SNACK_QUEUED } from '../../../core/widgets/snack_queue';
 import { createSponsorship, type NewSponsorship } from '../detail_api';
 import { sponsoredChildrenQuery } from '../detail_queries';
 import { SponsorPickerSheet } from './donor_sponsor_picker_sheet';

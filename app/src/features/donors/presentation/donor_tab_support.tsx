@@ -2,7 +2,7 @@
 // texts of their date inputs.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { showSnack } from '../../../core/widgets/snack_host';
+import { showSnack } from '../../../core/widgets/snack_queue';
 
 export { CORAL, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 

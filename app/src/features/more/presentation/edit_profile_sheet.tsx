@@ -17,7 +17,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { adminProfile } from '../../../core/auth/admin_profile';
 import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { showSnack, SNACK_QUEUED, SNACK_SUCCESS } from '../../../core/widgets/snack_host';
+import { showSnack, SNACK_QUEUED, SNACK_SUCCESS } from '../../../core/widgets/snack_queue';
 import {
   PROFILE_UPDATED,
   SAVED_ON_DEVICE_ONLY,

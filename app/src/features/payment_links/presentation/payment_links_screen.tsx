@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useStore } from 'jotai';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { BackHeaderScreen } from '../../../core/widgets/back_header_screen';
-import { showSnack } from '../../../core/widgets/snack_host';
+import { showSnack } from '../../../core/widgets/snack_queue';
 import { useLaunchContext } from '../../../core/utils/app_launcher';
 import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import type { NewPaymentLink } from '../api';

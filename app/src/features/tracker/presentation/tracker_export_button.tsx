@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import Button from '@mui/material/Button';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { DEEP_SAFFRON } from '../../../core/theme/brand_hues';
-import { showSnack } from '../../../core/widgets/snack_host';
+import { showSnack } from '../../../core/widgets/snack_queue';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
 import { TRACKER_SAFFRON, type TrackerItem } from './tracker_item';
 import { buildTrackerWorkbook, trackerFileName } from './tracker_export';
