@@ -260,7 +260,7 @@ describe('the demo records', () => {
         donations.reduce((n, d) => n + d.amount, 0),
       );
       expect((await get('/categories')).body.meta?.total).toBe(3);
-      expect((await get('/students')).body.meta?.total).toBe(5);
+      expect((await get('/students')).body.meta?.total).toBe(12);
       expect((await get('/payment-links')).body.meta?.total).toBe(2);
     } finally {
       await demo.app.close();

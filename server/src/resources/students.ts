@@ -1,8 +1,9 @@
-import { objectSchema, type Params } from '../core/api';
-import { crudResource } from '../core/crud';
+import { objectSchema, type Api, type Params } from '../core/api';
+import { crudResource, type CrudHelpers } from '../core/crud';
 import { created, ok } from '../core/envelope';
-import { badRequest, notFound } from '../core/errors';
-import { text, withoutPrivateKeys, type JsonObject } from '../core/json';
+import { badRequest, conflict, notFound } from '../core/errors';
+import { assertUploadSize, decodedBytes, DOCUMENT_LIMIT, PHOTO_LIMIT } from '../core/input_checks';
+import { isObject, text, withoutPrivateKeys, type JsonObject, type JsonSchema } from '../core/json';
 import { nextInSequence, padded } from '../core/sequence';
 import type { Access } from '../core/rights';
 import type { Doc, Store } from '../core/store';
@@ -11,6 +12,12 @@ import { DONORS } from './donors';
 export const STUDENTS = 'students';
 export const CENTERS = 'centers';
 export const SPONSORSHIPS = 'sponsorships';
+export const STUDENT_CATEGORIES = 'student_categories';
+export const STUDENT_DOCUMENTS = 'student_documents';
+// A document's content lives apart from it, so listing a child's documents never reads the files.
+const DOCUMENT_CONTENT = 'student_document_content';
+// The approval module of a staff member's document upload.
+const DOCUMENT_MODULE = 'student_documents';
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
 
@@ -43,18 +50,473 @@ function sponsorshipsOf(store: Store, studentId: string, donorFirst?: string): J
   return docs.map((doc) => sponsorshipJson(doc, store));
 }
 
-/** The child record; `center` is given only when the child belongs to a centre that exists. */
+/**
+ * The child record; `center` and `category` are given only when the child belongs to a centre or
+ * category that exists.
+ */
 export function studentJson(doc: Doc, store: Store, donorFirst?: string): JsonObject {
   const json: JsonObject = { ...withoutPrivateKeys(doc) };
   const centre = typeof doc.centerId === 'string' ? store.get(CENTERS, doc.centerId) : undefined;
   if (centre) json.center = { id: centre.id, name: text(centre.name) ?? '' };
+  const category =
+    typeof doc.categoryId === 'string' ? store.get(STUDENT_CATEGORIES, doc.categoryId) : undefined;
+  if (category) json.category = { id: category.id, label: text(category.label) ?? '' };
   json.sponsorships = sponsorshipsOf(store, doc.id, donorFirst);
+  // Achievements are not kept yet; the detail's tab reads the count.
+  json._count = { achievements: 0 };
   return json;
 }
 
 /** Ends the sponsorships of a donor who is being removed. */
 export function removeDonorSponsorships(store: Store, donorId: string): void {
   for (const doc of store.find(SPONSORSHIPS, { donorId })) store.remove(SPONSORSHIPS, doc.id);
+}
+
+const STATUSES = ['ACTIVE', 'GRADUATED', 'INACTIVE', 'DROPPED'];
+const GENDERS = ['MALE', 'FEMALE', 'OTHER'];
+
+const clearable = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
+const calendarDate = { type: ['string', 'null'], format: 'iso-date', maxLength: 40 };
+// As typed ("132") or as a number: the profile shows either.
+const measure = {
+  anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number', minimum: 0 }, { type: 'null' }],
+};
+
+/**
+ * A child's own fields as the enrolment and the edit sheets send them. They are kept as sent; an
+ * edit changes only the keys it sends, and null clears one.
+ */
+const CHILD_FIELDS: Record<string, JsonSchema> = {
+  dob: calendarDate,
+  gender: { type: 'string', enum: GENDERS },
+  status: { type: 'string', enum: STATUSES },
+  class: clearable(50),
+  school: clearable(300),
+  centerId: clearable(200),
+  // Empty text (the edit sheet's "None") takes the category away.
+  categoryId: clearable(200),
+  // The image in base64, at most PHOTO_LIMIT once decoded (checked when the change is applied).
+  photo: { type: ['string', 'null'] },
+  fatherName: clearable(200),
+  motherName: clearable(200),
+  guardianName: clearable(200),
+  guardianRelation: clearable(100),
+  guardianPhone: clearable(50),
+  address: clearable(1000),
+  siblingNames: clearable(1000),
+  notes: clearable(5000),
+  admissionDate: calendarDate,
+  admissionNo: clearable(100),
+  academicYear: clearable(50),
+  joiningDate: calendarDate,
+  section: clearable(50),
+  permanence: clearable(50),
+  studentType: clearable(100),
+  educationRemarks: clearable(5000),
+  medicalNotes: clearable(5000),
+  height: measure,
+  weight: measure,
+  aadhaarNumber: clearable(50),
+  satNumber: clearable(100),
+  penNumber: clearable(100),
+  cwcNumber: clearable(100),
+  abhaNumber: clearable(100),
+  rationCardNumber: clearable(100),
+  missionVatsalyaNumber: clearable(100),
+  caste: clearable(100),
+  subCaste: clearable(100),
+  bankAccountDetails: clearable(2000),
+  incomeCertificateAmount: { type: ['integer', 'null'], minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+  incomeCertificateRdNumber: clearable(100),
+};
+
+/** One file sent as base64: by the Documents tab, or inside an enrolment. */
+const UPLOAD_FIELDS: Record<string, JsonSchema> = {
+  category: clearable(200),
+  // What the enrolment form may call the category.
+  name: clearable(200),
+  fileName: clearable(500),
+  mimeType: clearable(200),
+  data: { type: 'string' },
+  // What some clients call `data`.
+  content: { type: 'string' },
+};
+
+const MAX_DOCUMENTS = 50;
+
+const CREATE_SCHEMA = objectSchema(
+  {
+    name: nonBlank(200),
+    ...CHILD_FIELDS,
+    documents: { type: 'array', maxItems: MAX_DOCUMENTS, items: objectSchema(UPLOAD_FIELDS) },
+  },
+  ['name'],
+);
+
+// An edit never carries documents: they are uploaded one by one.
+const UPDATE_SCHEMA = objectSchema({ name: nonBlank(200), ...CHILD_FIELDS });
+
+type UploadBody = { [key: string]: string | null | undefined };
+
+/** A file as it is kept: a named category, a safe base name and the bytes in bare base64. */
+type Upload = { category: string; fileName: string; mimeType: string; data: string };
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function isBase64(value: string): boolean {
+  return value.length % 4 === 0 && BASE64.test(value);
+}
+
+/** The base64 itself, without a "data:…;base64," prefix that a browser client may add. */
+function bareBase64(value: string): string {
+  return value.startsWith('data:') ? value.slice(value.indexOf(',') + 1) : value;
+}
+
+// Characters that file systems refuse, and the direction marks that can make "report.exe" look
+// like "report.pdf"; control characters go too.
+const REFUSED_IN_FILE_NAMES = /[<>:"|?*\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+function keptInFileName(char: string): boolean {
+  const code = char.codePointAt(0) ?? 0;
+  return code >= 0x20 && code !== 0x7f && !REFUSED_IN_FILE_NAMES.test(char);
+}
+
+const MAX_FILE_NAME = 150;
+
+/**
+ * The name a file is kept and handed on under: its last path segment, without characters that a
+ * file system or a download could misread, and without leading or trailing dots and spaces.
+ */
+export function safeFileName(name: string | null | undefined): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const cleaned = [...base]
+    .filter(keptInFileName)
+    .join('')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  if (!cleaned) return 'document';
+  if (cleaned.length <= MAX_FILE_NAME) return cleaned;
+  const dot = cleaned.lastIndexOf('.');
+  const extension = dot > 0 && cleaned.length - dot <= 16 ? cleaned.slice(dot) : '';
+  return cleaned.slice(0, MAX_FILE_NAME - extension.length) + extension;
+}
+
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  txt: 'text/plain',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+function mimeTypeOf(fileName: string): string {
+  const extension = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1) : '';
+  return MIME_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** An upload as it is kept, or a 400 naming what is wrong (`at`: where it stands in the body). */
+function readUpload(body: UploadBody, at: string): Upload {
+  const field = (key: string) => (at ? `${at}.${key}` : key);
+  const category = (body.category ?? body.name ?? '').trim();
+  const content = bareBase64(body.data ?? body.content ?? '');
+  const errors: string[] = [];
+  if (!category) errors.push(`${field('category')} is required`);
+  if (!content || !isBase64(content)) errors.push(`${field('data')} must be the file in base64`);
+  if (errors.length > 0) throw badRequest('Invalid input', errors);
+  assertUploadSize(content, DOCUMENT_LIMIT);
+  const fileName = safeFileName(body.fileName);
+  return { category, fileName, mimeType: body.mimeType?.trim() || mimeTypeOf(fileName), data: content };
+}
+
+/** The uploads that a queued enrolment keeps out of sight (they were read by `readUpload`). */
+function keptUploads(value: unknown): Upload[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isObject).map((item) => ({
+    category: text(item.category) ?? '',
+    fileName: text(item.fileName) ?? 'document',
+    mimeType: text(item.mimeType) ?? '',
+    data: text(item.data) ?? '',
+  }));
+}
+
+/** A document as the child's list shows it: no content. */
+function documentJson(doc: Doc): JsonObject {
+  return {
+    id: doc.id,
+    studentId: text(doc.studentId) ?? '',
+    category: text(doc.category) ?? '',
+    fileName: text(doc.fileName) ?? '',
+    mimeType: text(doc.mimeType) ?? '',
+    size: typeof doc.size === 'number' ? doc.size : 0,
+    uploadedBy: text(doc.uploadedBy) ?? '',
+    createdAt: text(doc.createdAt) ?? '',
+  };
+}
+
+function insertDocument(
+  store: Store,
+  studentId: string,
+  upload: Upload,
+  uploadedBy: string,
+  now: string,
+): Doc {
+  const doc = store.insert(STUDENT_DOCUMENTS, {
+    studentId,
+    category: upload.category,
+    fileName: upload.fileName,
+    mimeType: upload.mimeType,
+    size: decodedBytes(upload.data),
+    uploadedBy,
+    createdAt: now,
+    updatedAt: now,
+  });
+  store.insert(DOCUMENT_CONTENT, { data: upload.data }, doc.id);
+  return doc;
+}
+
+function checkReferences(store: Store, input: JsonObject): void {
+  const missing: string[] = [];
+  const { centerId, categoryId } = input;
+  if (typeof centerId === 'string' && centerId !== '' && !store.get(CENTERS, centerId)) {
+    missing.push(`centerId: no centre ${centerId}`);
+  }
+  if (typeof categoryId === 'string' && categoryId !== '' && !store.get(STUDENT_CATEGORIES, categoryId)) {
+    missing.push(`categoryId: no student category ${categoryId}`);
+  }
+  if (missing.length > 0) {
+    throw badRequest(
+      missing[0].startsWith('centerId') ? 'No such centre' : 'No such student category',
+      missing,
+    );
+  }
+}
+
+/**
+ * The stored child after a create or edit: the keys sent replace those kept (null clears one, as
+ * does empty text for the centre and category), the rest stay as they were.
+ */
+function childFields(input: JsonObject, existing: JsonObject, store: Store): JsonObject {
+  const changes: JsonObject = { ...input };
+  delete changes.documents;
+  if (typeof changes.photo === 'string' && changes.photo !== '') {
+    assertUploadSize(changes.photo, PHOTO_LIMIT);
+    changes.photo = bareBase64(changes.photo);
+    if (!isBase64(changes.photo)) throw badRequest('Invalid input', ['photo must be an image in base64']);
+  }
+  checkReferences(store, changes);
+  const doc: JsonObject = { ...existing };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete doc[key];
+    else doc[key] = value;
+  }
+  if (typeof doc.name === 'string') doc.name = doc.name.trim();
+  if (doc.centerId === '') delete doc.centerId;
+  if (doc.categoryId === '') delete doc.categoryId;
+  return doc;
+}
+
+function centreJson(doc: Doc): JsonObject {
+  return { id: doc.id, name: text(doc.name) ?? '' };
+}
+
+function categoryJson(doc: Doc): JsonObject {
+  return {
+    id: doc.id,
+    label: text(doc.label) ?? '',
+    description: text(doc.description) ?? '',
+    isActive: doc.isActive !== false,
+  };
+}
+
+// The lists are read by every screen that reads children, and by the master-data screens.
+const MASTER_READ: Access = { modules: ['students', 'donors', 'reports', 'achievements', 'settings'] };
+const MASTER_WRITE: Access = { modules: ['settings'] };
+
+/** Centres and student categories: the master data a child is filed under. */
+function masterDataRoutes(api: Api): void {
+  const { store, isoNow } = api.core;
+
+  api.get('/students/centers', {
+    access: MASTER_READ,
+    handler: () => ok(store.find(CENTERS, undefined, { orderBy: { field: 'name' } }).map(centreJson)),
+  });
+
+  api.post<{ name: string }>('/students/centers', {
+    access: MASTER_WRITE,
+    schema: { body: objectSchema({ name: nonBlank(200) }, ['name']) },
+    handler: ({ body }) =>
+      store.transaction(() => {
+        const name = body.name.trim();
+        if (store.findOne(CENTERS, { name }, ['name'])) throw conflict('A centre with this name exists');
+        const now = isoNow();
+        return created(
+          centreJson(store.insert(CENTERS, { name, isActive: true, createdAt: now, updatedAt: now })),
+        );
+      }),
+  });
+
+  // The forms offer the active categories.
+  api.get('/students/categories', {
+    access: MASTER_READ,
+    handler: () =>
+      ok(
+        store
+          .find(STUDENT_CATEGORIES, undefined, { orderBy: 'oldest' })
+          .filter((doc) => doc.isActive !== false)
+          .map(categoryJson),
+      ),
+  });
+
+  api.post<{ label: string; description?: string | null }>('/students/categories', {
+    access: MASTER_WRITE,
+    schema: {
+      body: objectSchema({ label: nonBlank(200), description: clearable(1000) }, ['label']),
+    },
+    handler: ({ body }) =>
+      store.transaction(() => {
+        const label = body.label.trim();
+        if (store.findOne(STUDENT_CATEGORIES, { label }, ['label'])) {
+          throw conflict('A student category with this name exists');
+        }
+        const now = isoNow();
+        const doc = store.insert(STUDENT_CATEGORIES, {
+          label,
+          description: body.description?.trim() ?? '',
+          isActive: true,
+          createdAt: now,
+          updatedAt: now,
+        });
+        return created(categoryJson(doc));
+      }),
+  });
+}
+
+/**
+ * The enrolment and the child's documents. A staff member's enrolment and document upload wait for
+ * an administrator; the files ride along out of sight (the queue lists a request's payload, and
+ * reviewers see the file names), and are stored when the request is approved.
+ */
+function childWriteRoutes(api: Api, student: CrudHelpers): void {
+  const { store, approvals, isoNow } = api.core;
+
+  approvals.register({
+    module: 'students',
+    action: 'CREATE',
+    plan:
+      (change, { requester }) =>
+      () => {
+        const input: JsonObject = { ...change.payload, ...change.hidden };
+        const now = isoNow();
+        const doc = childFields(input, {}, store);
+        doc.status = text(doc.status) ?? 'ACTIVE';
+        doc.childId = `ZEV-C-${padded(nextInSequence(store, 'childId'), 4)}`;
+        const child = store.insert(STUDENTS, { ...doc, createdAt: now, updatedAt: now });
+        for (const upload of keptUploads(input.documents)) {
+          insertDocument(store, child.id, upload, requester.name, now);
+        }
+        return studentJson(child, store);
+      },
+  });
+
+  api.post<JsonObject>('/students', {
+    access: student.writeAccess,
+    schema: { body: CREATE_SCHEMA },
+    handler: ({ body, user }) => {
+      const uploads = (Array.isArray(body.documents) ? body.documents : []).map((item, i) =>
+        readUpload(item as UploadBody, `documents.${i}`),
+      );
+      const payload: JsonObject = { ...body };
+      delete payload.documents;
+      const change: { payload: JsonObject; hidden?: JsonObject } = { payload };
+      if (uploads.length > 0) {
+        payload.documents = uploads.map(({ category, fileName, mimeType }) => ({
+          category,
+          fileName,
+          mimeType,
+        }));
+        change.hidden = { documents: uploads };
+      }
+      return approvals.submit({
+        caller: user,
+        module: 'students',
+        action: 'CREATE',
+        change,
+        subject: text(body.name)?.trim() ?? '',
+        queue: !user.isAdmin,
+      });
+    },
+  });
+
+  approvals.register({
+    module: DOCUMENT_MODULE,
+    action: 'CREATE',
+    plan:
+      (change, { requester }) =>
+      () => {
+        const input: JsonObject = { ...change.payload, ...change.hidden };
+        const child = student.load(text(input.studentId) ?? '');
+        const [upload] = keptUploads([input]);
+        return documentJson(insertDocument(store, child.id, upload, requester.name, isoNow()));
+      },
+  });
+
+  // Only the register's own screens show a child's files.
+  api.get<unknown, Params>('/students/:id/documents', {
+    access: student.writeAccess,
+    handler: ({ params }) => {
+      const child = student.load(params.id);
+      return ok(
+        store.find(STUDENT_DOCUMENTS, { studentId: child.id }, { orderBy: 'oldest' }).map(documentJson),
+      );
+    },
+  });
+
+  api.post<UploadBody, Params>('/students/:id/documents', {
+    access: student.writeAccess,
+    schema: { body: objectSchema(UPLOAD_FIELDS) },
+    handler: ({ params, body, user }) => {
+      const { data, ...shown } = readUpload(body, '');
+      const child = student.load(params.id);
+      const name = text(child.name) ?? '';
+      return approvals.submit({
+        caller: user,
+        module: DOCUMENT_MODULE,
+        action: 'CREATE',
+        change: { payload: { studentId: child.id, studentName: name, ...shown }, hidden: { data } },
+        subject: `${name}: ${shown.fileName}`,
+        queue: !user.isAdmin,
+      });
+    },
+  });
+
+  const loadDocument = (id: string): Doc => {
+    const doc = store.get(STUDENT_DOCUMENTS, id);
+    if (!doc) throw notFound('No such document');
+    return doc;
+  };
+
+  api.get<unknown, Params>('/students/documents/:id', {
+    access: student.writeAccess,
+    handler: ({ params }) => {
+      const doc = loadDocument(params.id);
+      return ok({ ...documentJson(doc), data: text(store.get(DOCUMENT_CONTENT, doc.id)?.data) ?? '' });
+    },
+  });
+
+  api.delete<unknown, Params>('/students/documents/:id', {
+    access: student.writeAccess,
+    handler: ({ params }) =>
+      store.transaction(() => {
+        const doc = loadDocument(params.id);
+        store.remove(STUDENT_DOCUMENTS, doc.id);
+        store.remove(DOCUMENT_CONTENT, doc.id);
+        return ok({ id: doc.id });
+      }),
+  });
 }
 
 interface SponsorshipBody {
@@ -65,6 +527,33 @@ interface SponsorshipBody {
   notes?: string | null;
 }
 
+// A small orange picture: the demo child's photo and family photo.
+const DEMO_PHOTO =
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAT0lEQVR42mP4/+IMVRDDqEGUGTTTGB2RYxCmKXjNYiDNFNxmMZBsCg6zGMgxBZtZowYNgEHE68dh4uA1iGyzsAc2uabQNPqplmmpX7CRiAACAzQckRFqbwAAAABJRU5ErkJggg==';
+
+/** A one-page PDF in base64 that says `title` (plain ASCII, no parentheses). */
+function demoPdf(title: string): string {
+  const page = `BT /F1 18 Tf 72 720 Td (${title}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${page.length} >>\nstream\n${page}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((at) => `${padded(at, 10)} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1').toString('base64');
+}
+
 /** The children the trust supports, with their sponsorships. */
 export const students = crudResource({
   name: 'students',
@@ -72,23 +561,15 @@ export const students = crudResource({
   module: 'students',
   // A donor's Sponsored tab, the reports and the achievements' child picker.
   readModules: ['donors', 'reports', 'achievements'],
-  operations: { create: false, update: false, delete: false },
+  // The enrolment is its own endpoint (it carries the documents); children are not deleted.
+  operations: { create: false, delete: false },
+  queued: { update: true },
   schemas: {
-    create: objectSchema(
-      {
-        name: nonBlank(200),
-        childId: { type: 'string', maxLength: 50 },
-        gender: { type: 'string', maxLength: 20 },
-        dob: { type: 'string', format: 'iso-date', maxLength: 40 },
-        status: { type: 'string', maxLength: 20 },
-        class: { type: 'string', maxLength: 50 },
-        school: { type: 'string', maxLength: 200 },
-        centerId: { type: 'string', maxLength: 200 },
-      },
-      ['name'],
-    ),
+    create: CREATE_SCHEMA,
+    update: UPDATE_SCHEMA,
     listQuery: { sponsorDonorId: { type: 'string', maxLength: 200 } },
   },
+  build: (input, existing, { store }) => childFields(input, existing ?? {}, store),
   list: {
     orderBy: 'oldest',
     filter: (query, _caller, store) => {
@@ -103,6 +584,8 @@ export const students = crudResource({
   toJson: (doc, store) => studentJson(doc, store),
   routes(api, student) {
     const { store, isoNow } = api.core;
+    masterDataRoutes(api);
+    childWriteRoutes(api, student);
 
     api.post<SponsorshipBody, Params>('/students/:id/sponsorships', {
       access: SPONSORSHIP_ACCESS,
@@ -148,32 +631,80 @@ export const students = crudResource({
         }),
     });
   },
-  demo: ({ store, isoNow }) => {
+  demo: ({ store, isoNow, users }) => {
     const now = isoNow();
-    const centres = ['Bengaluru Centre', 'Mysuru Centre'].map(
+    const centres = ['Bengaluru Centre', 'Mysuru Centre', 'Tumakuru Centre'].map(
       (name) => store.insert(CENTERS, { name, isActive: true, createdAt: now, updatedAt: now }).id,
     );
-    const children: [string, string, string, string, number][] = [
-      ['Kavya S', 'FEMALE', '2014-06-12', '5', 0],
-      ['Ravi Kumar', 'MALE', '2012-11-03', '7', 0],
-      ['Pooja M', 'FEMALE', '2015-01-25', '4', 1],
-      ['Suresh Gowda', 'MALE', '2011-08-19', '8', 1],
-      ['Divya N', 'FEMALE', '2013-03-30', '6', 0],
+    const categories = [
+      ['Orphan', 'Children without either parent'],
+      ['Single Parent', 'Children living with one parent'],
+    ].map(
+      ([label, description]) =>
+        store.insert(STUDENT_CATEGORIES, {
+          label,
+          description,
+          isActive: true,
+          createdAt: now,
+          updatedAt: now,
+        }).id,
+    );
+    const towns = ['Bengaluru', 'Mysuru', 'Tumakuru'];
+    // Name, gender, date of birth, class, centre, category (-1: none), status, guardian and relation.
+    const children: [string, string, string, string, number, number, string, string, string][] = [
+      ['Kavya S', 'FEMALE', '2014-06-12', '5', 0, 0, 'ACTIVE', 'Shanthamma', 'Grandmother'],
+      ['Ravi Kumar', 'MALE', '2012-11-03', '7', 0, 1, 'ACTIVE', 'Lakshmamma', 'Mother'],
+      ['Pooja M', 'FEMALE', '2015-01-25', '4', 1, 1, 'ACTIVE', 'Manjunath', 'Father'],
+      ['Suresh Gowda', 'MALE', '2011-08-19', '8', 1, 0, 'ACTIVE', 'Ramegowda', 'Uncle'],
+      ['Divya N', 'FEMALE', '2013-03-30', '6', 0, -1, 'ACTIVE', 'Nagaraj', 'Father'],
+      ['Arjun P', 'MALE', '2016-09-14', '3', 2, 1, 'ACTIVE', 'Parvathi', 'Mother'],
+      ['Meghana R', 'FEMALE', '2010-12-01', '9', 2, 0, 'ACTIVE', 'Sister Mary', 'Warden'],
+      ['Kiran B', 'MALE', '2012-02-29', '7', 1, -1, 'ACTIVE', 'Basavaraj', 'Father'],
+      ['Ananya G', 'FEMALE', '2017-07-07', '2', 2, 1, 'ACTIVE', 'Gowramma', 'Mother'],
+      ['Mohan Raj', 'MALE', '2007-05-21', 'PUC II', 0, 0, 'GRADUATED', 'Sister Mary', 'Warden'],
+      ['Sahana K', 'FEMALE', '2012-04-16', '7', 1, 1, 'ACTIVE', 'Kamala', 'Mother'],
+      ['Farhan Ali', 'MALE', '2013-10-09', '6', 2, -1, 'INACTIVE', 'Ayesha Begum', 'Aunt'],
     ];
     const ids = children.map(
-      ([name, gender, dob, standard, centre]) =>
-        store.insert(STUDENTS, {
+      ([name, gender, dob, standard, centre, category, status, guardian, relation], i) => {
+        const child: JsonObject = {
           name,
           childId: `ZEV-C-${padded(nextInSequence(store, 'childId'), 4)}`,
           gender,
           dob,
-          status: 'ACTIVE',
+          status,
           class: standard,
           school: 'Government Higher Primary School',
           centerId: centres[centre],
+          guardianName: guardian,
+          guardianRelation: relation,
+          guardianPhone: `98450${padded(10001 + i, 5)}`,
+          address: `${i + 4}, 2nd Cross, ${towns[centre]}`,
+          admissionDate: `${2019 + (i % 5)}-06-0${1 + (i % 9)}`,
+          admissionNo: `ADM-${padded(i + 1, 3)}`,
+          academicYear: '2025-26',
+          section: i % 2 ? 'B' : 'A',
+          permanence: i % 4 === 3 ? 'Temporary' : 'Permanent',
+          studentType: relation === 'Warden' ? 'Residential' : 'Day Scholar',
+          // Numbers that no real Aadhaar can have (they never begin with 0).
+          aadhaarNumber: `0000 0000 ${padded(i + 1, 4)}`,
+          incomeCertificateAmount: 24000 + 3000 * i,
           createdAt: now,
           updatedAt: now,
-        }).id,
+        };
+        if (category >= 0) child.categoryId = categories[category];
+        if (i === 0) {
+          Object.assign(child, {
+            photo: DEMO_PHOTO,
+            motherName: 'Sarojamma (late)',
+            medicalNotes: 'Mild asthma; inhaler kept at the centre',
+            height: 138,
+            weight: 31,
+            notes: 'Lives with her grandmother near the centre',
+          });
+        }
+        return store.insert(STUDENTS, child).id;
+      },
     );
     // Sponsorships run from the start of the current financial year.
     const year = Number(now.slice(0, 4)) - (Number(now.slice(5, 7)) >= 4 ? 0 : 1);
@@ -194,5 +725,28 @@ export const students = crudResource({
     sponsor('Lakshmi Narayan', 0, 18000, 'Education');
     sponsor('Lakshmi Narayan', 2, 18000, 'Education and health');
     sponsor('Rahul Menon', 1, 24000, 'General welfare');
+    sponsor('Ananya Rao', 5, 15000, 'Education');
+    sponsor('Sunrise Textiles Pvt Ltd', 6, 30000, 'Education (CSR)');
+    sponsor('Sunrise Textiles Pvt Ltd', 10, 30000, 'Education (CSR)');
+
+    const uploadedBy = text(users.ADMIN?.name) ?? text(users.SUPER_ADMIN?.name) ?? '';
+    const file = (child: number, category: string, fileName: string, data: string) =>
+      insertDocument(
+        store,
+        ids[child],
+        { category, fileName, mimeType: mimeTypeOf(fileName), data },
+        uploadedBy,
+        now,
+      );
+    file(0, 'Aadhaar Card', 'aadhaar_card.pdf', demoPdf('Aadhaar Card - Kavya S (sample)'));
+    file(0, 'Birth Certificate', 'birth_certificate.pdf', demoPdf('Birth Certificate - Kavya S (sample)'));
+    file(0, 'Family Photo', 'family_photo.png', DEMO_PHOTO);
+    file(
+      1,
+      'School Report Card',
+      'report_card_2024-25.pdf',
+      demoPdf('Report Card 2024-25 - Ravi Kumar (sample)'),
+    );
+    file(2, 'Medical Reports', 'health_checkup.pdf', demoPdf('Health Check-up - Pooja M (sample)'));
   },
 });

@@ -1,8 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import axios from 'axios';
 import { appStore, type AppStore } from '../state/app_store';
-import { apiClient, type ApiClient, type JsonObject } from '../network/api_client';
+import { apiClient, httpStatus, type ApiClient, type JsonObject } from '../network/api_client';
 import { AppRole } from './app_role';
 import { adminProfile, updateProfile } from './admin_profile';
 import { fetchCurrentUser } from './auth_api';
@@ -134,7 +133,7 @@ export async function restoreSession(
   try {
     applyBackendUser(await fetchCurrentUser(client), store);
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
+    if (httpStatus(error) !== undefined) {
       // The backend rejected the session; without a reply the next start tries the same tokens again.
       try {
         await client.clearTokens();

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpMockServer } from '../../test_support/mock_server';
-import { http, HttpResponse } from 'msw';
-import { AxiosError, AxiosHeaders } from 'axios';
-import { ApiClient } from './api_client';
+import { delay, http, HttpResponse } from 'msw';
+import { ApiClient, ApiError, httpStatus, isHttpFailure } from './api_client';
 import { memoryPreferenceStore, type PreferenceStore } from '../storage/preferences';
 
 const BASE = 'http://127.0.0.1:4010/api/v1';
@@ -21,11 +20,11 @@ function clientWith(initial: Parameters<typeof memoryPreferenceStore>[0] = {}) {
   return { client, prefs, lost, tokens };
 }
 
-async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
   try {
     await promise;
   } catch (error) {
-    if (error instanceof AxiosError) return error;
+    if (error instanceof ApiError) return error;
     throw error;
   }
   throw new Error('expected the call to fail');
@@ -110,10 +109,105 @@ describe('request framing', () => {
     server.use(
       http.delete(`${BASE}/a`, () => new HttpResponse(null, { status: 204 })),
       http.delete(`${BASE}/b`, () => HttpResponse.json({ data: { id: 'b' } })),
+      http.delete(`${BASE}/c`, () => HttpResponse.json(['c'])),
+      http.delete(`${BASE}/d`, () => HttpResponse.text('Deleted')),
     );
     const { client } = clientWith();
     expect(await client.delete('/a')).toBeNull();
     expect(await client.delete('/b')).toEqual({ data: { id: 'b' } });
+    expect(await client.delete('/c')).toBeNull();
+    expect(await client.delete('/d')).toBeNull();
+  });
+
+  it('a 2xx whose body is not JSON at all is the same type error', async () => {
+    server.use(http.get(`${BASE}/page`, () => HttpResponse.html('<html>Sign in</html>')));
+    await expect(clientWith().client.get('/page')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    {
+      name: 'a JSON refusal',
+      reply: () => HttpResponse.json({ message: 'Invalid', errors: ['Name is required'] }, { status: 422 }),
+      status: 422,
+      body: { message: 'Invalid', errors: ['Name is required'] },
+      message: 'Invalid\nName is required',
+    },
+    {
+      name: 'an HTML error page',
+      reply: () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 }),
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      message: 'Could not save (HTTP 502)',
+    },
+    {
+      name: 'a bodiless refusal',
+      reply: () => new HttpResponse(null, { status: 409 }),
+      status: 409,
+      body: '',
+      message: 'Could not save (HTTP 409)',
+    },
+    {
+      name: 'no reply',
+      reply: () => HttpResponse.error(),
+      status: null,
+      body: undefined,
+      message: 'Could not reach the server. Check your connection and try again.',
+    },
+  ])('$name reaches the caller as an ApiError with its body already read, sent once', async (row) => {
+    let hits = 0;
+    server.use(
+      http.put(`${BASE}/x`, () => {
+        hits += 1;
+        return row.reply();
+      }),
+    );
+    const error = await failure(clientWith().client.put('/x', { a: 1 }));
+    expect(hits).toBe(1);
+    expect(isHttpFailure(error)).toBe(true);
+    expect(error).toMatchObject({ status: row.status, body: row.body });
+    expect(httpStatus(error)).toBe(row.status ?? undefined);
+    expect(ApiClient.errorMessage(error, 'Could not save')).toBe(row.message);
+  });
+
+  it.each([
+    { name: 'no reply comes', body: () => null },
+    {
+      name: 'the reply stops halfway through its body',
+      body: () =>
+        new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('{"data":')),
+        }),
+    },
+  ])('when $name, the request ends as unreached after 30 seconds', async ({ body }) => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    server.use(
+      http.get(`${BASE}/slow`, async () => {
+        arrive();
+        const stream = body();
+        if (stream === null) await delay('infinite');
+        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const pending = clientWith()
+        .client.get('/slow')
+        .finally(() => (settled = true));
+      const outcome = pending.catch((error: unknown) => error);
+      await arrived;
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toMatchObject({ status: null });
+      expect(ApiClient.errorMessage(error, 'Could not load')).toBe(
+        'Could not reach the server. Check your connection and try again.',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('saveTokens and clearTokens manage both tokens and leave the server address alone', async () => {
@@ -133,7 +227,7 @@ describe('401 handling', () => {
     );
     const { client, tokens, lost } = clientWith({ access_token: 'a1' });
     const error = await failure(client.get('/me'));
-    expect(error.response?.status).toBe(401);
+    expect(error.status).toBe(401);
     expect(ApiClient.errorMessage(error, 'Failed')).toBe('Token expired');
     expect(await tokens()).toEqual({ access: null, refresh: null });
     expect(lost).toHaveBeenCalledTimes(1);
@@ -167,6 +261,41 @@ describe('401 handling', () => {
     expect(auths).toEqual(['Bearer a1', 'Bearer a2']);
     expect(await tokens()).toEqual({ access: 'a2', refresh: 'r1' });
     expect(lost).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'the query of a read',
+      handler: http.get,
+      send: (client: ApiClient) => client.get('/things', { page: '2', q: 'Ravi & Sons' }),
+      expected: { search: '?page=2&q=Ravi+%26+Sons', body: '' },
+    },
+    {
+      name: 'the JSON body of a write',
+      handler: http.post,
+      send: (client: ApiClient) => client.post('/things', { name: 'Ravi', tags: ['a'], nested: { n: 1 } }),
+      expected: { search: '', body: '{"name":"Ravi","tags":["a"],"nested":{"n":1}}' },
+    },
+  ])('the re-send after a refresh carries $name unchanged', async ({ handler, send, expected }) => {
+    const sent: { auth: string | null; search: string; body: string }[] = [];
+    server.use(
+      handler(`${BASE}/things`, async ({ request }) => {
+        const auth = request.headers.get('authorization');
+        sent.push({ auth, search: new URL(request.url).search, body: await request.text() });
+        return auth === 'Bearer a2'
+          ? HttpResponse.json({ data: {} })
+          : HttpResponse.json({ message: 'Expired' }, { status: 401 });
+      }),
+      http.post(`${BASE}/auth/refresh`, () =>
+        HttpResponse.json({ data: { accessToken: 'a2', refreshToken: 'r2' } }),
+      ),
+    );
+    const { client } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
+    expect(await send(client)).toEqual({ data: {} });
+    expect(sent).toEqual([
+      { auth: 'Bearer a1', ...expected },
+      { auth: 'Bearer a2', ...expected },
+    ]);
   });
 
   it('refreshes against the stored server address', async () => {
@@ -210,7 +339,7 @@ describe('401 handling', () => {
       );
       const { client, tokens, lost } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
       const error = await failure(client.post('/things', { n: 1 }));
-      expect(error.response?.status).toBe(401);
+      expect(error.status).toBe(401);
       expect(ApiClient.errorMessage(error, 'x')).toBe('first');
       expect(refreshes).toBe(1);
       expect(calls).toBe(2);
@@ -230,7 +359,7 @@ describe('401 handling', () => {
     );
     const { client, tokens, lost } = clientWith({ access_token: 'a1', refresh_token: 'r1' });
     const error = await failure(client.get('/me'));
-    expect(error.response?.status).toBe(401);
+    expect(error.status).toBe(401);
     expect(await tokens()).toEqual({ access: null, refresh: null });
     expect(lost).toHaveBeenCalledTimes(1);
   });
@@ -334,17 +463,14 @@ describe('401 handling', () => {
     await vi.waitFor(() => expect(refreshStarted).toBe(true));
     await client.saveTokens('signed-in-again', 'new-refresh');
     release();
-    expect((await pending).response?.status).toBe(401);
+    expect((await pending).status).toBe(401);
     expect(await tokens()).toEqual({ access: 'signed-in-again', refresh: 'new-refresh' });
     expect(lost).not.toHaveBeenCalled();
   });
 });
 
-function httpFailure(status: number | null, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response =
-    status === null ? undefined : { status, statusText: '', headers: {}, config, data, request: {} };
-  return new AxiosError('failed', status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
+function httpFailure(status: number | null, data?: unknown): ApiError {
+  return new ApiError(status, data);
 }
 
 describe('errorMessage', () => {

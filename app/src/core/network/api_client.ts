@@ -1,16 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import ky, { HTTPError, TimeoutError, type KyInstance, type Options } from 'ky';
 import { preferenceStore, type PreferenceStore } from '../storage/preferences';
 
 export type JsonObject = Record<string, unknown>;
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The access token the request hook put on this request (null: none was stored). */
-    tavreloSentToken?: string | null;
-    /** Set on the one re-send after a 401, so that a request is refreshed at most once. */
-    tavreloResent?: boolean;
-  }
-}
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,6 +13,37 @@ const UNREACHABLE = 'Could not reach the server. Check your connection and try a
 /** Held by whichever tab of the app is refreshing, so that tabs take turns with the one refresh token. */
 const REFRESH_LOCK = 'tavrelo-token-refresh';
 
+/**
+ * A request that failed as an exchange: the server answered outside 2xx, or no reply came at all.
+ * The body is read once, when the failure happens, so that callers can look at it synchronously.
+ */
+export class ApiError extends Error {
+  /** The reply's status; null when no reply came (a network failure or the time-out). */
+  readonly status: number | null;
+  /** The reply's body: the decoded JSON, or its text where it is not JSON ('' for none). */
+  readonly body: unknown;
+
+  constructor(status: number | null, body?: unknown, options?: ErrorOptions) {
+    super(
+      status === null ? 'No reply from the server' : `The server answered with status ${status}`,
+      options,
+    );
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+/** A reply outside 2xx or none at all; not a 2xx whose body could not be used. */
+export function isHttpFailure(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** The status of the reply a failed request got; undefined when none came or it is no request failure. */
+export function httpStatus(error: unknown): number | undefined {
+  return error instanceof ApiError && error.status !== null ? error.status : undefined;
+}
+
 export interface ApiClientOptions {
   /** The built-in base address; the page's own origin followed by /api/v1 when not given. */
   baseUrl?: string;
@@ -29,8 +51,25 @@ export interface ApiClientOptions {
   preferences?: () => PreferenceStore;
 }
 
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+interface Call {
+  method: Method;
+  path: string;
+  json?: JsonObject;
+  query?: Record<string, string>;
+}
+
+/** One sending of a call; `sentToken` is undefined when the failure came before a token was read. */
+type Attempt =
+  { ok: true; body: unknown } | { ok: false; error: unknown; sentToken: string | null | undefined };
+
 function defaultBaseUrl(): string {
   return `${window.location.origin}/api/v1`;
+}
+
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 function expectObject(body: unknown): JsonObject {
@@ -38,14 +77,48 @@ function expectObject(body: unknown): JsonObject {
   return body;
 }
 
+/** Any body that parses is JSON whatever its declared type; anything else stays text. */
+function decodeBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Reads the whole body before the reply is handed on, so that the time limit, which covers only
+ * this function, also ends a reply that stalls halfway. A failure here means no usable reply came.
+ */
+async function fetchWhole(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  try {
+    const reply = await fetch(input, init);
+    const bytes = await reply.arrayBuffer();
+    return new Response(bytes.byteLength === 0 ? null : bytes, {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: reply.headers,
+    });
+  } catch (cause) {
+    throw new ApiError(null, undefined, { cause });
+  }
+}
+
+async function asApiError(error: unknown): Promise<unknown> {
+  if (error instanceof HTTPError) {
+    return new ApiError(error.response.status, decodeBody(await error.response.text()), { cause: error });
+  }
+  if (error instanceof TimeoutError) return new ApiError(null, undefined, { cause: error });
+  return error;
+}
+
 function asText(item: unknown): string {
   return typeof item === 'string' ? item : (JSON.stringify(item) ?? String(item));
 }
 
 export class ApiClient {
-  private readonly http: AxiosInstance;
-  /** Kept apart from `http` so that the refresh call never passes through the hooks. */
-  private readonly plain: AxiosInstance;
+  private readonly http: KyInstance;
   private readonly baseUrl: string;
   private readonly prefs: () => PreferenceStore;
   private refreshing: Promise<string | null> | null = null;
@@ -54,35 +127,35 @@ export class ApiClient {
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? defaultBaseUrl();
     this.prefs = options.preferences ?? preferenceStore;
-    this.http = axios.create({
-      baseURL: this.baseUrl,
+    this.http = ky.create({
       timeout: REQUEST_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
+      // A write sent twice could be made twice; the one repeat is the re-send after a refresh.
+      retry: 0,
+      throwHttpErrors: true,
+      headers: { Accept: 'application/json' },
+      fetch: fetchWhole,
     });
-    this.plain = axios.create({ timeout: REQUEST_TIMEOUT_MS });
-    this.http.interceptors.request.use((config) => this.beforeRequest(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.afterFailure(error));
   }
 
   async get(path: string, query?: Record<string, string>): Promise<JsonObject> {
-    return expectObject((await this.http.get<unknown>(path, { params: query })).data);
+    return expectObject(await this.call({ method: 'get', path, query }));
   }
 
   async post(path: string, body: JsonObject = {}): Promise<JsonObject> {
-    return expectObject((await this.http.post<unknown>(path, body)).data);
+    return expectObject(await this.call({ method: 'post', path, json: body }));
   }
 
   async put(path: string, body: JsonObject = {}): Promise<JsonObject> {
-    return expectObject((await this.http.put<unknown>(path, body)).data);
+    return expectObject(await this.call({ method: 'put', path, json: body }));
   }
 
   async patch(path: string, body: JsonObject = {}): Promise<JsonObject> {
-    return expectObject((await this.http.patch<unknown>(path, body)).data);
+    return expectObject(await this.call({ method: 'patch', path, json: body }));
   }
 
   /** A 204 or any reply that is not an object gives null; that is no error. */
   async delete(path: string): Promise<JsonObject | null> {
-    const body = (await this.http.delete<unknown>(path)).data;
+    const body = await this.call({ method: 'delete', path });
     return isJsonObject(body) ? body : null;
   }
 
@@ -110,9 +183,8 @@ export class ApiClient {
   }
 
   static errorMessage(error: unknown, fallback: string): string {
-    if (!axios.isAxiosError(error)) return fallback;
-    const response = error.response;
-    const body: unknown = response?.data;
+    if (!isHttpFailure(error)) return fallback;
+    const body = error.body;
     if (isJsonObject(body)) {
       const raw = body.message ?? body.error;
       let message: string | null = null;
@@ -124,43 +196,61 @@ export class ApiClient {
       }
       if (message !== null) return message;
     }
-    if (!response) return UNREACHABLE;
-    return `${fallback} (HTTP ${response.status})`;
+    if (error.status === null) return UNREACHABLE;
+    return `${fallback} (HTTP ${error.status})`;
   }
 
-  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const prefs = this.prefs();
-    const [token, serverUrl] = await Promise.all([prefs.read('access_token'), prefs.read('server_url')]);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    config.tavreloSentToken = token || null;
-    // Reset each time: a re-send must not keep an address that has been removed since.
-    config.baseURL = serverUrl ? serverUrl : this.baseUrl;
-    return config;
-  }
-
-  private async afterFailure(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
-    const config = error.config;
-    if (config.tavreloResent) throw error;
+  /**
+   * Sends a call; a 401 gets the token of one shared refresh and the call is sent once more with it.
+   * The caller gets the first 401 when that fails, and the tokens are dropped if the re-send fails.
+   */
+  private async call(call: Call): Promise<unknown> {
+    const first = await this.attempt(call);
+    if (first.ok) return first.body;
+    const failure = first.error;
+    if (httpStatus(failure) !== 401) throw failure;
 
     let token: string | null;
     try {
-      token = await this.freshToken(config.tavreloSentToken ?? null);
+      token = await this.freshToken(first.sentToken ?? null);
     } catch {
       token = null;
     }
-    if (!token) throw error;
+    if (!token) throw failure;
 
-    config.tavreloResent = true;
-    config.headers.set('Authorization', `Bearer ${token}`);
+    const again = await this.attempt(call);
+    if (again.ok) return again.body;
+    await this.dropTokens(again.sentToken ?? token, undefined);
+    throw failure;
+  }
+
+  /** The token and the replacement address are read for every sending, a re-send included. */
+  private async attempt(call: Call): Promise<Attempt> {
+    let sentToken: string | null | undefined;
     try {
-      return await this.http.request(config);
-    } catch (resendError: unknown) {
-      const sent = axios.isAxiosError(resendError) ? resendError.config?.tavreloSentToken : undefined;
-      await this.dropTokens(sent ?? token, undefined);
-      throw error;
+      const prefs = this.prefs();
+      const [token, serverUrl] = await Promise.all([prefs.read('access_token'), prefs.read('server_url')]);
+      sentToken = token || null;
+      const options: Options = { method: call.method, json: call.json, searchParams: call.query };
+      if (token) options.headers = { Authorization: `Bearer ${token}` };
+      return {
+        ok: true,
+        body: await this.exchange(joinUrl(serverUrl ? serverUrl : this.baseUrl, call.path), options),
+      };
+    } catch (error) {
+      return { ok: false, error, sentToken };
     }
+  }
+
+  /** One request and its decoded body; a failed exchange is thrown as an `ApiError`. */
+  private async exchange(url: string, options: Options): Promise<unknown> {
+    let reply: Response;
+    try {
+      reply = await this.http(url, options);
+    } catch (error) {
+      throw await asApiError(error);
+    }
+    return decodeBody(await reply.text());
   }
 
   /**
@@ -211,9 +301,12 @@ export class ApiClient {
     }
     try {
       const serverUrl = await prefs.read('server_url');
-      const base = serverUrl ? serverUrl : this.baseUrl;
-      const reply = await this.plain.post<unknown>(`${base}/auth/refresh`, { refreshToken });
-      const data = isJsonObject(reply.data) ? reply.data.data : undefined;
+      // Straight to the transport: the refresh carries no bearer and a 401 of its own starts nothing.
+      const reply = await this.exchange(joinUrl(serverUrl ? serverUrl : this.baseUrl, '/auth/refresh'), {
+        method: 'post',
+        json: { refreshToken },
+      });
+      const data = isJsonObject(reply) ? reply.data : undefined;
       if (!isJsonObject(data) || typeof data.accessToken !== 'string') {
         throw new TypeError('The refresh reply carries no access token');
       }

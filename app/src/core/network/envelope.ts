@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { ApiClient, apiClient, isJsonObject, type JsonObject } from './api_client';
+import { ApiClient, apiClient, isHttpFailure, isJsonObject, type JsonObject } from './api_client';
 
 export interface ApiMeta {
   hasNext: boolean;
@@ -166,13 +165,13 @@ export async function sendWrite(
   try {
     reply = await request();
   } catch (error) {
-    if (!axios.isAxiosError(error)) {
+    if (!isHttpFailure(error)) {
       // A 2xx whose body the client could not read (not a JSON object): the server is at fault.
       return { kind: 'refused', message: fallback, status: 0, error };
     }
     const message = ApiClient.errorMessage(error, fallback);
-    const status = error.response?.status;
-    if (status === undefined) return { kind: 'unreached', message, error };
+    const status = error.status;
+    if (status === null) return { kind: 'unreached', message, error };
     return { kind: 'refused', message, status, error };
   }
   if (reply !== null && isJsonObject(reply.meta) && reply.meta.pendingApproval === true) {

@@ -1,6 +1,8 @@
 // The app's one door to pdfmake. Document builders describe their pages with the types below and
 // hand the description to `buildPdfBytes`; pdfmake itself (about a megabyte) is fetched on the
-// first document only, so that the first screen stays small.
+// first document only, so that the first screen stays small. Screens that are about to make a
+// document call `preloadPdfMake` early, so that the tap that asks for the file does not wait for
+// that fetch.
 import logoUrl from '../../assets/images/drux-logo.png';
 import { encodeBase64 } from './base64';
 
@@ -138,15 +140,37 @@ async function loadEngine(): Promise<PdfEngine> {
   return pdfMake;
 }
 
-/** Lays out and encodes a document; fails when pdfmake cannot load or cannot lay it out. */
-export async function buildPdfBytes(docDefinition: PdfDocDefinition): Promise<Uint8Array> {
+/**
+ * The one load of pdfmake and its font, shared by every caller; a failed load is forgotten, as a
+ * chunk that did not arrive may arrive on the next try.
+ */
+function pdfEngine(): Promise<PdfEngine> {
   if (!engine) {
-    engine = loadEngine();
-    engine.catch(() => {
-      engine = null; // a failed chunk load may succeed on the next try
+    const loading = loadEngine();
+    engine = loading;
+    loading.catch(() => {
+      if (engine === loading) engine = null;
     });
   }
-  const pdfMake = await engine;
+  return engine;
+}
+
+/**
+ * Starts loading what every document build waits for (pdfmake with its font, and the logo where
+ * it is converted), so that a build started later finds them ready. Calling it again while they
+ * load, or once they have loaded, loads nothing more. Never fails: a failed load is tried again by
+ * the build, which reports it.
+ */
+export function preloadPdfMake(): Promise<void> {
+  const loads: Promise<unknown>[] = [pdfEngine()];
+  // Where no canvas can convert the logo, the first build reads the small PNG as it is.
+  if (canDrawLogo()) loads.push(loadDocumentLogo());
+  return Promise.allSettled(loads).then(() => undefined);
+}
+
+/** Lays out and encodes a document; fails when pdfmake cannot load or cannot lay it out. */
+export async function buildPdfBytes(docDefinition: PdfDocDefinition): Promise<Uint8Array> {
+  const pdfMake = await pdfEngine();
   const buffer = await pdfMake.createPdf(docDefinition).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
@@ -155,11 +179,93 @@ export function bytesToDataUrl(bytes: Uint8Array, mimeType: string): string {
   return `data:${mimeType};base64,${encodeBase64(bytes)}`;
 }
 
-/** The trust's logo for the documents, as a data URL; fails when the asset cannot be read. */
-export async function loadDocumentLogo(): Promise<string> {
+/** A 2D drawing surface and the way to read it back as a file. */
+interface Surface {
+  canvas: { width: number; height: number };
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+  encode(type: string, quality: number): Promise<Blob | null>;
+}
+
+function drawingSurface(): Surface | null {
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(1, 1);
+    const context = canvas.getContext('2d');
+    return context && { canvas, context, encode: (type, quality) => canvas.convertToBlob({ type, quality }) };
+  }
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d');
+  return (
+    context && {
+      canvas,
+      context,
+      encode: (type, quality) => new Promise((resolve) => canvas.toBlob(resolve, type, quality)),
+    }
+  );
+}
+
+function canDrawLogo(): boolean {
+  try {
+    return typeof createImageBitmap === 'function' && drawingSurface() !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The logo drawn on white and encoded as a JPEG, or none where this runtime has no canvas to draw
+ * it with. pdfmake embeds a JPEG as it is, while a PNG with an alpha channel is decoded and split
+ * into colour and mask on every build, which costs a receipt several times its own layout.
+ */
+async function opaqueJpeg(png: Blob): Promise<string | null> {
+  if (typeof createImageBitmap !== 'function') return null;
+  const surface = drawingSurface();
+  if (!surface) return null;
+  const bitmap = await createImageBitmap(png);
+  try {
+    if (bitmap.width === 0 || bitmap.height === 0) return null;
+    surface.canvas.width = bitmap.width;
+    surface.canvas.height = bitmap.height;
+    surface.context.fillStyle = '#FFFFFF';
+    surface.context.fillRect(0, 0, bitmap.width, bitmap.height);
+    surface.context.drawImage(bitmap, 0, 0);
+  } finally {
+    bitmap.close();
+  }
+  const jpeg = await surface.encode('image/jpeg', 0.92);
+  // A browser that cannot write JPEG hands back a PNG instead, which gains nothing.
+  if (!jpeg || jpeg.type !== 'image/jpeg' || jpeg.size === 0) return null;
+  return bytesToDataUrl(new Uint8Array(await jpeg.arrayBuffer()), 'image/jpeg');
+}
+
+async function readDocumentLogo(): Promise<string> {
   const response = await fetch(logoUrl);
   if (!response.ok) throw new Error(`The logo could not be read (HTTP ${response.status})`);
-  return bytesToDataUrl(new Uint8Array(await response.arrayBuffer()), 'image/png');
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  try {
+    const jpeg = await opaqueJpeg(new Blob([bytes], { type: 'image/png' }));
+    if (jpeg !== null) return jpeg;
+  } catch {
+    // The PNG prints the same logo, only more slowly.
+  }
+  return bytesToDataUrl(bytes, 'image/png');
+}
+
+let documentLogo: Promise<string> | null = null;
+
+/**
+ * The trust's logo for the documents, as a data URL; read and converted once, then kept for every
+ * later document. Fails when the asset cannot be read (and is read again on the next call).
+ */
+export function loadDocumentLogo(): Promise<string> {
+  if (!documentLogo) {
+    const reading = readDocumentLogo();
+    documentLogo = reading;
+    reading.catch(() => {
+      if (documentLogo === reading) documentLogo = null;
+    });
+  }
+  return documentLogo;
 }
 
 /**

@@ -1,6 +1,5 @@
-import axios from 'axios';
 import { appStore, type AppStore } from '../../core/state/app_store';
-import { ApiClient, apiClient } from '../../core/network/api_client';
+import { ApiClient, apiClient, httpStatus } from '../../core/network/api_client';
 import { fetchCurrentUser } from '../../core/auth/auth_api';
 import { applyBackendUser, currentMember, firstRouteFor, isLoggedIn } from '../../core/auth/session';
 import { adminProfile, updateProfile } from '../../core/auth/admin_profile';
@@ -67,7 +66,7 @@ export async function signIn(email: string, password: string, deps: SignInDeps =
     } catch {
       // Nothing more can be done about tokens that cannot be removed.
     }
-    if (axios.isAxiosError(error) && error.response) {
+    if (httpStatus(error) !== undefined) {
       return { ok: false, message: ApiClient.errorMessage(error, INVALID_CREDENTIALS_MESSAGE) };
     }
   }

@@ -13,9 +13,8 @@ import { useAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
-import Stack from '@mui/material/Stack';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -108,6 +107,7 @@ interface LoginFieldProps {
   end?: ReactNode;
 }
 
+// Rows are plain flex boxes rather than Stack, one module less on the first page.
 // Built from the field's parts rather than TextField, which brings the select machinery (menus,
 // popovers, modals) into the first page the app loads.
 function LoginField(props: LoginFieldProps) {
@@ -168,7 +168,7 @@ function LoginForm(props: LoginFormProps) {
   };
   return (
     <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%' }}>
-      <Stack spacing={2.5}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box sx={{ textAlign: 'center' }}>
           <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, color: INK }}>
             Welcome Back
@@ -217,13 +217,22 @@ function LoginForm(props: LoginFormProps) {
           enterKeyHint="done"
           start={<LockOutlined />}
           end={
-            <IconButton
+            // A round ButtonBase: the same control as an icon button, without another module on the
+            // first page (the sign-in button already brings ButtonBase).
+            <ButtonBase
               onClick={props.onToggleObscure}
-              edge="end"
               aria-label={props.obscure ? 'Show password' : 'Hide password'}
+              sx={{
+                p: 1,
+                mr: -1.5,
+                borderRadius: '50%',
+                color: GREY,
+                '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.04)' },
+                '&.Mui-focusVisible': { bgcolor: 'rgba(0, 0, 0, 0.08)' },
+              }}
             >
               {props.obscure ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-            </IconButton>
+            </ButtonBase>
           }
         />
         <Button
@@ -242,7 +251,7 @@ function LoginForm(props: LoginFormProps) {
         >
           {props.busy ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Sign In'}
         </Button>
-      </Stack>
+      </Box>
     </Box>
   );
 }
@@ -254,11 +263,20 @@ interface BrandProps {
 
 function Brand({ logoSize, nameSize }: BrandProps) {
   return (
-    <Stack spacing={1.5} sx={{ alignItems: 'center', textAlign: 'center', px: 3 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        alignItems: 'center',
+        textAlign: 'center',
+        px: 3,
+      }}
+    >
       <LogoBox size={logoSize} />
       <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: nameSize }}>{TRUST_NAME}</Typography>
       <Typography sx={{ color: 'rgba(255, 255, 255, 0.65)', fontSize: 13 }}>{TAGLINE}</Typography>
-    </Stack>
+    </Box>
   );
 }
 
@@ -326,7 +344,7 @@ export function LoginScreen() {
         <Box sx={{ flex: 5, bgcolor: '#FFFFFF', display: 'flex' }}>
           <Scroll>
             <Box sx={{ m: 'auto', width: '100%', maxWidth: 400, px: 3, py: 4, boxSizing: 'border-box' }}>
-              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', mb: 4 }}>
+              <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 4 }}>
                 <Box sx={{ width: 44, height: 44, flexShrink: 0 }}>
                   <DruxLogo size={44} />
                 </Box>
@@ -334,7 +352,7 @@ export function LoginScreen() {
                   <Typography sx={{ fontWeight: 700, fontSize: 15, color: INK }}>{TRUST_NAME}</Typography>
                   <Typography sx={{ fontSize: 12, color: GREY }}>{TAGLINE}</Typography>
                 </Box>
-              </Stack>
+              </Box>
               {form}
             </Box>
           </Scroll>

@@ -1,6 +1,7 @@
 // What the receipt sheet's Print and Download do: build the PDF and hand it to the print dialog or
 // the share sheet, reporting the outcome through `notify`.
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
+import { markEnd, markStart } from '../../../core/utils/perf_marks';
 import { printPdfBytes } from '../../../core/utils/print_pdf';
 import { receiptFileName, type DonationReceipt } from './donation_receipt';
 import type { OrgSettings } from './org_details';
@@ -17,9 +18,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Builds the PDF and hands it to the share sheet; false when the share failed, throws when the build did. */
-async function sharePdf(receipt: DonationReceipt, org: OrgSettings | null): Promise<boolean> {
+/** The time from the tap on Download to the file handed to the share sheet. */
+export const RECEIPT_DOWNLOAD_MEASURE = 'receipt:download';
+
+/**
+ * Builds the PDF and hands it to the share sheet; false when the share failed, throws when the
+ * build did. `timed` names the measure that ends as the bytes are handed over.
+ */
+async function sharePdf(receipt: DonationReceipt, org: OrgSettings | null, timed?: string): Promise<boolean> {
   const bytes = await buildReceiptPdf(receipt, org);
+  if (timed !== undefined) markEnd(timed);
   return NativeFileSaver.saveBytes(receiptFileName(receipt), bytes);
 }
 
@@ -28,9 +36,10 @@ export async function downloadReceipt(
   org: OrgSettings | null,
   notify: Notify,
 ): Promise<void> {
+  markStart(RECEIPT_DOWNLOAD_MEASURE);
   let saved: boolean;
   try {
-    saved = await sharePdf(receipt, org);
+    saved = await sharePdf(receipt, org, RECEIPT_DOWNLOAD_MEASURE);
   } catch {
     notify('Could not generate PDF', CORAL);
     return;

@@ -7,6 +7,7 @@ import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../core/storage/preferences';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
+import { preloadPdfMake } from '../../../core/utils/pdf_make';
 import { printPdfBytes } from '../../../core/utils/print_pdf';
 import { createAppQueryClient } from '../../../core/query/query_client';
 import type { DonationReceipt } from './donation_receipt';
@@ -18,6 +19,10 @@ vi.mock('./receipt_pdf', async (importOriginal) => ({
   buildReceiptPdf: vi.fn(),
 }));
 vi.mock('../../../core/utils/print_pdf', () => ({ printPdfBytes: vi.fn() }));
+vi.mock('../../../core/utils/pdf_make', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/utils/pdf_make')>()),
+  preloadPdfMake: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('../../../core/utils/native_file_saver_stub', () => ({
   NativeFileSaver: { saveBytes: vi.fn(), saveCsv: vi.fn() },
 }));
@@ -32,6 +37,7 @@ const BYTES = new Uint8Array([37, 80, 68, 70]);
 const build = vi.mocked(buildReceiptPdf);
 const save = vi.mocked(NativeFileSaver.saveBytes);
 const print = vi.mocked(printPdfBytes);
+const preload = vi.mocked(preloadPdfMake);
 
 beforeEach(() => {
   setPreferenceStore(memoryPreferenceStore());
@@ -120,6 +126,47 @@ describe('ReceiptSheet', () => {
     render(<ReceiptSheet receipt={null} onClose={vi.fn()} />, { wrapper: withQueries() });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(preload).not.toHaveBeenCalled();
+  });
+
+  it('starts loading pdfmake as it opens, before the settings arrive, once per opening', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${API}/settings/organization`, async () => {
+        await answered;
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    const onClose = vi.fn();
+    const { rerender } = render(<ReceiptSheet receipt={receipt} onClose={onClose} />, {
+      wrapper: withQueries(),
+    });
+    expect(preload).toHaveBeenCalledOnce();
+    answer();
+    const sheet = await screen.findByRole('dialog', { name: 'Receipt' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Download' }));
+    await screen.findByText('Receipt saved as PDF');
+    expect(preload).toHaveBeenCalledOnce();
+
+    rerender(<ReceiptSheet receipt={null} onClose={onClose} />);
+    rerender(<ReceiptSheet receipt={{ ...receipt }} onClose={onClose} />);
+    expect(preload).toHaveBeenCalledTimes(2);
+    await screen.findByRole('dialog', { name: 'Receipt' });
+  });
+
+  it('measures Download from the tap to the bytes handed over', async () => {
+    performance.clearMeasures('receipt:download');
+    let finish: (ok: boolean) => void = () => undefined;
+    save.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    const { sheet } = await openSheet();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(save).toHaveBeenCalled());
+    // Measured as the saver gets the bytes, not when the share sheet closes.
+    expect(performance.getEntriesByName('receipt:download', 'measure')).toHaveLength(1);
+    finish(true);
+    expect(await screen.findByText('Receipt saved as PDF')).toBeTruthy();
+    expect(performance.getEntriesByName('receipt:download', 'measure')).toHaveLength(1);
   });
 
   it.each([

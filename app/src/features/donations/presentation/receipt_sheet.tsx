@@ -1,6 +1,6 @@
 // The receipt of one donation: a preview of the PDF with Print, Download and Done. Used by the
 // donation list, the add-donation form and a donor's donations tab.
-import { useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,6 +9,7 @@ import Snackbar from '@mui/material/Snackbar';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
+import { preloadPdfMake } from '../../../core/utils/pdf_make';
 import { orgSettingsQuery } from '../queries';
 import type { DonationReceipt } from './donation_receipt';
 import type { OrgSettings } from './org_details';
@@ -149,6 +150,11 @@ export interface ReceiptSheetProps {
  */
 export function ReceiptSheet({ receipt, onClose }: ReceiptSheetProps) {
   const settings = useQuery({ ...orgSettingsQuery(), enabled: receipt !== null });
+  const opening = receipt !== null;
+  // pdfmake is fetched while the user reads the preview, not after the tap on Download or Print.
+  useEffect(() => {
+    if (opening) void preloadPdfMake();
+  }, [opening]);
   const [height, setHeight] = useState(OPEN_HEIGHT);
   // The opening and the settings read for it, taken once that read is done: a later read of the
   // same key (another screen's) neither closes the open sheet nor changes what it prints.

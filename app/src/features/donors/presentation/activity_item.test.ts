@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
   activityItemFromJson,
@@ -11,18 +10,12 @@ import {
   uploadBody,
   uploadFailureMessage,
 } from './activity_item';
+import { ApiError } from '../../../core/network/api_client';
 
 const now = new Date(2025, 4, 31, 12, 0, 0);
 
-function httpError(status: number, body: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: body,
-  });
+function httpError(status: number, body: unknown): ApiError {
+  return new ApiError(status, body);
 }
 
 describe('reading activity items', () => {

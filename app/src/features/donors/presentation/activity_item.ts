@@ -1,6 +1,6 @@
 // A donor's activity photos and videos: the list items as the backend sends them, and the checks
 // and body of an upload.
-import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { httpStatus, isHttpFailure, isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { parseIsoDateTime } from '../../../core/utils/formats';
 import { mimeForFileName } from '../../../core/utils/share_file';
 import type { ActivityUpload, MediaKind } from '../detail_api';
@@ -160,17 +160,11 @@ export function uploadBody(input: UploadInput): ActivityUpload {
 
 function failureText(error: unknown): string {
   const parts = [String(error)];
-  if (isJsonObject(error) && isJsonObject(error.response) && isJsonObject(error.response.data)) {
-    const message = error.response.data.message;
+  if (isHttpFailure(error) && isJsonObject(error.body)) {
+    const message = error.body.message;
     if (typeof message === 'string') parts.push(message);
   }
   return parts.join(' ');
-}
-
-function httpStatus(error: unknown): number | null {
-  if (!isJsonObject(error) || !isJsonObject(error.response)) return null;
-  const status = error.response.status;
-  return typeof status === 'number' ? status : null;
 }
 
 export function uploadFailureMessage(kind: MediaKind, error: unknown): string {

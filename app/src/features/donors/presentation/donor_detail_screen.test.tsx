@@ -7,6 +7,7 @@ import { snackQueueAtom } from '../../../core/widgets/snack_host';
 import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
 import { freshScreenStore, renderRoutes, snackMessages } from '../../../test_support/render_screen';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
+import { preloadPdfMake } from '../../../core/utils/pdf_make';
 import { buildDonationStatementPdf } from '../../donations/public';
 import { demoLocalDonors } from './donor_atoms';
 import { DonorDetailScreen } from './donor_detail_screen';
@@ -19,6 +20,11 @@ vi.mock('../../donations/presentation/statement_pdf', async (importOriginal) => 
   buildDonationStatementPdf: vi.fn(() => Promise.resolve(new Uint8Array([37, 80, 68, 70]))),
 }));
 
+vi.mock('../../../core/utils/pdf_make', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/utils/pdf_make')>()),
+  preloadPdfMake: vi.fn(() => Promise.resolve()),
+}));
+
 const server = setUpMockServer();
 
 let store: AppStore;
@@ -27,6 +33,7 @@ beforeEach(() => {
   appStore.set(snackQueueAtom, []);
   vi.mocked(buildDonationStatementPdf).mockClear();
   vi.mocked(NativeFileSaver.saveBytes).mockClear();
+  vi.mocked(preloadPdfMake).mockClear();
 });
 
 function snacks(): string[] {
@@ -166,10 +173,50 @@ describe('the donor statement', () => {
     await waitFor(() => expect(snacks()).toContain('Statement saved as PDF'));
   });
 
+  it('asks for the donations, the settings and pdfmake at the tap, so the pick only builds', async () => {
+    performance.clearMeasures('statement:build');
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}/donors/d1`, () => HttpResponse.json({ data: asha })),
+      http.get(`${API}/settings/organization`, () => {
+        asked.push('settings');
+        return HttpResponse.json({ data: { address: 'Trust House, Pune' } });
+      }),
+      http.get(`${API}/donations`, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        if (query.get('limit') === '50') return HttpResponse.json({ data: [donation('a', '2024-05-01')] });
+        const page = Number(query.get('page'));
+        asked.push(`page ${page}`);
+        return HttpResponse.json({
+          data: [donation(`p${page}`, `2024-0${page}-01`)],
+          meta: { hasNext: page < 3, totalPages: 3 },
+        });
+      }),
+    );
+    openDonor();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('tab', { name: 'Donations' }));
+    expect(preloadPdfMake).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Download All' }));
+    expect(await screen.findByRole('button', { name: 'All Time' })).toBeTruthy();
+    expect(preloadPdfMake).toHaveBeenCalledOnce();
+    expect([...asked].sort()).toEqual(['page 1', 'page 2', 'page 3', 'settings']);
+
+    await user.click(screen.getByRole('button', { name: 'All Time' }));
+    await waitFor(() => expect(NativeFileSaver.saveBytes).toHaveBeenCalled());
+    expect(asked).toHaveLength(4);
+    const [given, , settings] = vi.mocked(buildDonationStatementPdf).mock.calls[0];
+    expect(given.map((d) => d.id)).toEqual(['p1', 'p2', 'p3']);
+    expect(settings).toEqual({ address: 'Trust House, Pune' });
+    expect(performance.getEntriesByName('statement:build', 'measure')).toHaveLength(1);
+  });
+
   it('says so when no completed donation exists, and when none falls in the period', async () => {
     let listed = [donation('p', '2024-04-01', { status: 'PENDING' })];
     server.use(
       http.get(`${API}/donors/d1`, () => HttpResponse.json({ data: asha })),
+      // Read at the tap beside the donations, whether or not a statement follows.
+      http.get(`${API}/settings/organization`, () => HttpResponse.json({ data: {} })),
       http.get(`${API}/donations`, () => HttpResponse.json({ data: listed })),
     );
     openDonor();

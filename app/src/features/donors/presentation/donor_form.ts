@@ -1,7 +1,6 @@
 // The donor form's data: what a loaded donor fills in, the body a save sends, and how a save
 // ends. Kept apart from the screen so each rule can be checked on its own.
-import axios from 'axios';
-import { ApiClient, isJsonObject, type JsonObject } from '../../../core/network/api_client';
+import { ApiClient, isHttpFailure, isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import type { AppStore } from '../../../core/state/app_store';
 import {
   bumpCounter,
@@ -205,10 +204,10 @@ export function buildDonorBody(
 
 /** Why a new donor was kept on this device only. */
 export function donorSaveError(error: unknown): string {
-  if (!axios.isAxiosError(error)) return 'Saved locally (server unavailable)';
-  const status = error.response?.status;
+  if (!isHttpFailure(error)) return 'Saved locally (server unavailable)';
+  const status = error.status;
   if (status === 401 || status === 403) return 'Saved locally — log in as admin to sync to server';
-  const body: unknown = error.response?.data;
+  const body = error.body;
   if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
     const message = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
     return `Not saved to server: ${message}`;
