@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { donorListFigures, receiptFigures, statementFigures } from './bench/journeys';
 import { adminToken, apiCall, BENCH_ADMIN, startStandIn } from './bench/stand_in';
+import { standInLoadFigures } from './bench/stand_in_load';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
     await browser.close();
     await standIn.stop();
   }
+  await standInLoadFigures(root, report);
   console.log(`\n${figures.length} figures`);
 }
 

@@ -1,3 +1,4 @@
+import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -214,6 +215,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    // Fast settings: replies are compressed as they are sent, so a slow level would queue every
+    // request behind the large ones (a page of 100 donors is about 125 kB of JSON).
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 1 },
+    syncThreshold: 1024 * 1024,
     // Requests stay plain JSON; inflating bodies would only widen what a client can send.
     globalDecompression: false,
   });

@@ -97,15 +97,32 @@ function textOrderSql(order: TextOrder): string {
 
 /**
  * The fields the registers filter, join and order on. The expressions must read exactly as the
- * queries write them (`fieldSql`, `textSql`) for the planner to match them.
+ * queries write them (`fieldSql`, `textSql`) for the planner to match them. A changed definition
+ * needs a new name: a store file keeps the index it was given under the old one.
  */
 const INDEXES: [name: string, columns: string][] = [
   ['records_by_name', `${fieldSql('name')} COLLATE NOCASE`],
-  // A donor's donations (and sponsorships, activity media), already in the donation order.
-  ['records_by_donor', `${fieldSql('donorId')}, ${textSql('date')}, ${textSql('createdAt')}`],
+  // A donor's donations (and sponsorships, activity media) in the donation order, with what the
+  // donor's figures add up, so that `summarise` reads the index alone.
+  [
+    'records_by_donor',
+    [
+      fieldSql('donorId'),
+      textSql('date'),
+      textSql('createdAt'),
+      'seq',
+      `json_type(data, ${pathSql('status')})`,
+      fieldSql('status'),
+      `json_type(data, ${pathSql('amount')})`,
+      fieldSql('amount'),
+    ].join(', '),
+  ],
   // The donation list in its order; with the fields it is searched by, so that a search reads the
   // index alone and touches only the records it finds.
-  ['records_by_date', `${textSql('date')}, ${textSql('createdAt')}, seq, ${fieldSql('receiptNo')}, ${fieldSql('donorId')}`],
+  [
+    'records_by_date',
+    [textSql('date'), textSql('createdAt'), 'seq', fieldSql('receiptNo'), fieldSql('donorId')].join(', '),
+  ],
   ['records_by_student', fieldSql('studentId')],
 ];
 
@@ -167,7 +184,7 @@ export class Store {
 
   private readonly statements = new Map<string, Statement>();
 
-  /** Statements are prepared once: the lists run the same few thousands of times. */
+  /** Each statement is prepared once: every page of a list runs the same few again. */
   private statement(sql: string): Statement {
     let statement = this.statements.get(sql);
     if (!statement) {
@@ -273,7 +290,7 @@ export class Store {
         any.push(`${fieldSql(orIn.field)} IN (SELECT value FROM json_each(?))`);
         params.push(JSON.stringify(orIn.values));
       }
-      clauses.push(`(${any.join(' OR ')})`);
+      clauses.push(any.length > 0 ? `(${any.join(' OR ')})` : '0');
     }
     return { sql: clauses.join(' AND '), params };
   }
@@ -339,7 +356,7 @@ export class Store {
 
   /**
    * Per key (the donors of one page), the records that name it: how many, a sum and the first few.
-   * Both queries read only those records, through the index of the key.
+   * Both queries go through the index of the key and read no other records.
    */
   summarise(collection: string, query: SummaryQuery): Map<string, KeyedSummary> {
     const summaries = new Map<string, KeyedSummary>();
@@ -350,23 +367,21 @@ export class Store {
     const { field, when } = query.sum;
     const counted = `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`;
     const amount = `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`;
-    // TOTAL rather than SUM: a float sum as JavaScript adds, never an integer overflow error.
+    // TOTAL rather than SUM: a float, as JavaScript sums, and never SQLite's integer-overflow error.
     const totals = this.statement(
       `SELECT ${key} AS owner, COUNT(*) AS n, TOTAL(CASE WHEN ${counted} THEN ${amount} ELSE 0 END) AS total
        FROM records WHERE ${owned} GROUP BY owner`,
     ).all(when.fallback, when.equals, collection, keys) as { owner: string; n: number; total: number }[];
     for (const row of totals) summaries.set(row.owner, { count: row.n, total: row.total, first: [] });
+    // Per key, only its first few records: the index hands them over already in order.
     const first = this.statement(
-      `SELECT owner, position, data FROM (
-         SELECT ${key} AS owner, data,
-           ROW_NUMBER() OVER (PARTITION BY ${key} ORDER BY ${textOrderSql(query.order)}) AS position
-         FROM records WHERE ${owned}
-       ) WHERE position <= ?`,
-    ).all(collection, keys, query.first) as { owner: string; position: number; data: string }[];
-    for (const row of first) {
-      const summary = summaries.get(row.owner);
-      if (summary) summary.first[row.position - 1] = JSON.parse(row.data) as Doc;
-    }
+      `SELECT owner.value AS owner, data FROM json_each(?) AS owner JOIN records ON records.seq IN (
+         SELECT seq FROM records WHERE collection = ? AND ${key} = owner.value
+         ORDER BY ${textOrderSql(query.order)} LIMIT ?
+       )
+       ORDER BY owner.key, ${textOrderSql(query.order)}`,
+    ).all(keys, collection, query.first) as { owner: string; data: string }[];
+    for (const row of first) summaries.get(row.owner)?.first.push(JSON.parse(row.data) as Doc);
     return summaries;
   }
 
