@@ -98,6 +98,8 @@ async function serve(): Promise<void> {
     adminEmail: BENCH_ADMIN.email,
     adminPassword: BENCH_ADMIN.password,
     resources: [...resources, grab],
+    // The browser figures are taken against the same register, with the built app served.
+    staticDir: process.env.BENCH_STATIC || undefined,
   });
   if (!store) throw new Error('the store was not reached');
   seedLoad(store);
@@ -111,12 +113,13 @@ async function serve(): Promise<void> {
   console.log(`Stand-in listening on ${address}`);
 }
 
-interface Running {
+export interface Running {
   url: string;
   stop(): Promise<void>;
 }
 
-async function startLoaded(root: string): Promise<Running> {
+/** A throw-away stand-in holding the seeded register; with `staticDir`, it also serves the app. */
+export async function startLoaded(root: string, staticDir?: string): Promise<Running> {
   const child = spawn(
     process.execPath,
     [
@@ -124,7 +127,7 @@ async function startLoaded(root: string): Promise<Running> {
       path.join(root, 'scripts/bench/stand_in_load.ts'),
       'serve',
     ],
-    { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] },
+    { cwd: root, stdio: ['pipe', 'pipe', 'pipe'], env: { ...process.env, BENCH_STATIC: staticDir ?? '' } },
   );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {

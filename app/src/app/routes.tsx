@@ -127,7 +127,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/students',
     'StudentsScreen',
-    plain(async () => (await placeholders()).StudentsScreen),
+    plain(async () => (await import('../features/students/presentation/students_screen')).StudentsScreen),
   ),
   route(
     '/students/new',
@@ -137,7 +137,10 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/students/:id',
     'StudentDetailScreen',
-    withId(async () => (await placeholders()).StudentDetailScreen),
+    withId(
+      async () =>
+        (await import('../features/students/presentation/student_detail_screen')).StudentDetailScreen,
+    ),
   ),
   route(
     '/more',

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
-import axios from 'axios';
 import { appStore, type AppStore } from '../../core/state/app_store';
-import { apiClient, isJsonObject, type ApiClient } from '../../core/network/api_client';
+import { apiClient, httpStatus, isJsonObject, type ApiClient } from '../../core/network/api_client';
 import { pendingApprovalsCount } from '../../core/state/shell_counts';
 
 export const PENDING_REFRESH_INTERVAL_MS = 30_000;
@@ -48,6 +47,6 @@ export async function refreshPendingApprovalsCount(options: RefreshPendingOption
     store.set(pendingApprovalsCount, pendingOf(await client.get('/approvals/stats')));
   } catch (error) {
     // A caller who may not see the queue has nothing pending to be shown.
-    if (axios.isAxiosError(error) && error.response?.status === 403) store.set(pendingApprovalsCount, 0);
+    if (httpStatus(error) === 403) store.set(pendingApprovalsCount, 0);
   }
 }

@@ -18,7 +18,7 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { RecordAvatar } from '../../../core/widgets/record_avatar';
 import { localDonorPhotos } from './donor_atoms';
 import { Donor } from './donor_record';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../../../core/widgets/windowed_list';
 
 const LIGHT_AMBER = '#FFF1D6';
 /** From this width the mobile number moves to the row's right end. */

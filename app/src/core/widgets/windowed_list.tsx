@@ -40,7 +40,7 @@ interface RowRange {
 
 /**
  * A list that only puts the rows in view (plus a few) into the page, inside whatever scrolls the
- * page. The whole register can hold thousands of donors; drawing them all makes typing lag.
+ * page. A register can hold thousands of donors or children; drawing them all makes typing lag.
  */
 export function WindowedList<T>({
   items,

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import { LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+
+export interface StudentDownloadSheetProps {
+  open: boolean;
+  hasPhoto: boolean;
+  onPhoto(): void;
+  onClose(): void;
+}
+
+const BLUE = '#2D9CDB';
+const LIGHT_BLUE = '#DCEFFB';
+
+/** "Download": the child's report and photo. */
+export function StudentDownloadSheet({ open, hasPhoto, onPhoto, onClose }: StudentDownloadSheetProps) {
+  const t = useTavreloTheme();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: {
+            bgcolor: t.cardBg,
+            backgroundImage: 'none',
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            maxWidth: 560,
+            mx: 'auto',
+            px: 2.5,
+            pb: 'max(24px, env(safe-area-inset-bottom))',
+          },
+          role: 'dialog',
+          'aria-label': 'Download',
+        },
+      }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: t.border, mx: 'auto', mt: 1.5, mb: 2 }} />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: t.textPrimary, mb: 1.5 }}>
+        Download
+      </Typography>
+      <DownloadRow
+        icon={<PictureAsPdfOutlined />}
+        color={SAFFRON}
+        bg={LIGHT_SAFFRON}
+        title="Student Report (PDF)"
+        subtitle="Full profile with photo, family, education & achievements — coming in this version"
+        disabled
+      />
+      <DownloadRow
+        icon={<PhotoOutlined />}
+        color={BLUE}
+        bg={LIGHT_BLUE}
+        title="Profile Photo"
+        subtitle={hasPhoto ? 'Save the photo as an image file' : 'No photo uploaded yet'}
+        onClick={() => {
+          onClose();
+          onPhoto();
+        }}
+      />
+    </Drawer>
+  );
+}
+
+interface DownloadRowProps {
+  icon: ReactNode;
+  color: string;
+  bg: string;
+  title: string;
+  subtitle: string;
+  disabled?: boolean;
+  onClick?(): void;
+}
+
+function DownloadRow({ icon, color, bg, title, subtitle, disabled = false, onClick }: DownloadRowProps) {
+  const t = useTavreloTheme();
+  return (
+    <ButtonBase
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        py: 1.25,
+        borderRadius: '12px',
+        opacity: disabled ? 0.55 : 1,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 42,
+          height: 42,
+          borderRadius: '12px',
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+          bgcolor: bg,
+          color,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14.5, fontWeight: 700, color: t.textPrimary }}>{title}</Typography>
+        <Typography sx={{ fontSize: 12, color: t.textHint }}>{subtitle}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}

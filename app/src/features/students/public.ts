@@ -1,0 +1,4 @@
+// What other features may use of the student register.
+export { demoCentres, demoLocalStudents, findStudentRecord } from './presentation/student_record';
+export type { CentreRecord, StudentRecord } from './presentation/student_record';
+export { STUDENT_STATUSES, studentStatusLabel } from './presentation/student_record';
