@@ -1,26 +1,33 @@
-// `npm run bench`: prints performance figures of the built app against a throw-away stand-in.
-// It measures; it never fails on a figure.
+// `npm run bench`: prints performance figures of the built app against throw-away stand-ins, each
+// with its goal where it has one. It measures; it never fails on a figure.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { donorListFigures, receiptFigures, statementFigures } from './bench/journeys';
-import { adminToken, apiCall, BENCH_ADMIN, startStandIn } from './bench/stand_in';
-import { standInLoadFigures } from './bench/stand_in_load';
+import { formatFigure, type Figure, type Report } from './bench/figures';
+import {
+  donorListFigures,
+  receiptFigures,
+  statementFigures,
+  studentListFigures,
+  warmLoginFigure,
+  type Api,
+} from './bench/journeys';
+import { adminToken, apiCall, BENCH_ADMIN } from './bench/stand_in';
+import { standInLoadFigures, startLoaded } from './bench/stand_in_load';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-interface Figure {
-  name: string;
-  value: string;
-}
 const figures: Figure[] = [];
+/** The round trip of the warm-visit figure, a phone on a good mobile network. */
+const ROUND_TRIP_MS = 100;
 
-function report(name: string, value: string): void {
-  figures.push({ name, value });
-  console.log(`${name}: ${value}`);
-}
+const report: Report = (name, value, unit, goal) => {
+  const figure = { name, value, unit, goal };
+  figures.push(figure);
+  console.log(formatFigure(figure));
+};
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/login`);
@@ -34,9 +41,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 async function loginPageScripts(page: Page, url: string): Promise<void> {
   const scripts = new Map<string, Buffer>();
   page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.set(response.url(), await response.body());
-    }
+    if (response.request().resourceType() === 'script') scripts.set(response.url(), await response.body());
   });
   await page.goto(`${url}/login`);
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
@@ -47,9 +52,9 @@ async function loginPageScripts(page: Page, url: string): Promise<void> {
     gzipped += gzipSync(body).length;
     names.push(path.basename(new URL(scriptUrl).pathname));
   }
-  report('login page JavaScript (gzipped)', `${(gzipped / 1024).toFixed(1)} kB in ${scripts.size} files`);
-  const heavy = names.filter((n) => /pdfmake|exceljs|recharts|pdf_make|xlsx/i.test(n));
-  report('heavy libraries on the login page', heavy.length ? heavy.join(', ') : 'none');
+  report(`login page JavaScript, gzipped, in ${scripts.size} files`, gzipped / 1024, 'kB', { max: 170 });
+  const heavy = names.filter((n) => /pdfmake|exceljs|recharts|pdf_make|xlsx|query/i.test(n));
+  console.log(`heavy libraries on the login page: ${heavy.length ? heavy.join(', ') : 'none'}`);
 }
 
 async function main(): Promise<void> {
@@ -63,31 +68,50 @@ async function main(): Promise<void> {
       '--logLevel',
       'warn',
     ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+    { cwd: root, stdio: 'inherit' },
   );
   if (build.status !== 0) throw new Error('the app did not build');
-  const standIn = await startStandIn(root);
+
+  // First, alone on the machine: the stand-in's own figures.
+  await standInLoadFigures(root, (name, value) => console.log(`${name}: ${value}`));
+
+  const standIn = await startLoaded(root, path.join(root, 'app/dist'));
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await loginPageScripts(await context.newPage(), standIn.url);
+    const token = await adminToken(standIn.url);
+    const api: Api = <T>(method: string, pathName: string, body?: unknown) =>
+      apiCall<T>(standIn.url, method, pathName, token, body);
+
+    const cold = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await loginPageScripts(await cold.newPage(), standIn.url);
+    await cold.close();
+    const slow = await startLoaded(root, path.join(root, 'app/dist'), ROUND_TRIP_MS);
+    try {
+      const warm = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await warmLoginFigure(await warm.newPage(), slow.url, ROUND_TRIP_MS, report);
+      await warm.close();
+    } finally {
+      await slow.stop();
+    }
+
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      acceptDownloads: true,
+    });
     const page = await context.newPage();
     await signIn(page, standIn.url);
-    const token = await adminToken(standIn.url);
-    const api = <T>(method: string, pathName: string, body?: unknown) =>
-      apiCall<T>(standIn.url, method, pathName, token, body);
+    await donorListFigures(page, standIn.url, token, report);
     await receiptFigures(page, standIn.url, api, report);
     await statementFigures(page, standIn.url, api, report);
-    await donorListFigures(page, standIn.url, api, report);
+    await studentListFigures(page, standIn.url, api, report);
   } finally {
     await browser.close();
     await standIn.stop();
   }
-  await standInLoadFigures(root, report);
-  console.log(`\n${figures.length} figures`);
+  const judged = figures.filter((f) => f.goal);
+  const missed = judged.filter((f) => f.goal && f.value > f.goal.max);
+  console.log(`\n${figures.length} figures, ${judged.length} with a goal, ${missed.length} missing it`);
+  for (const figure of missed) console.log(`  misses: ${figure.name}`);
 }
 
 main().catch((error: unknown) => {

@@ -103,6 +103,10 @@ async function serve(): Promise<void> {
   });
   if (!store) throw new Error('the store was not reached');
   seedLoad(store);
+  // A round trip for every request, as over a phone's network (loopback has none).
+  const delayMs = Number(process.env.BENCH_DELAY_MS || 0);
+  if (delayMs > 0)
+    app.addHook('onRequest', () => new Promise<void>((resolve) => setTimeout(resolve, delayMs)));
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGTERM', stop);
@@ -119,7 +123,7 @@ export interface Running {
 }
 
 /** A throw-away stand-in holding the seeded register; with `staticDir`, it also serves the app. */
-export async function startLoaded(root: string, staticDir?: string): Promise<Running> {
+export async function startLoaded(root: string, staticDir?: string, delayMs = 0): Promise<Running> {
   const child = spawn(
     process.execPath,
     [
@@ -127,7 +131,11 @@ export async function startLoaded(root: string, staticDir?: string): Promise<Run
       path.join(root, 'scripts/bench/stand_in_load.ts'),
       'serve',
     ],
-    { cwd: root, stdio: ['pipe', 'pipe', 'pipe'], env: { ...process.env, BENCH_STATIC: staticDir ?? '' } },
+    {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: { ...process.env, BENCH_STATIC: staticDir ?? '', BENCH_DELAY_MS: String(delayMs) },
+    },
   );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {

@@ -54,16 +54,8 @@ export const AddExpenseScreen = () => (
     backTo="/expenses"
   />
 );
-export const StudentsScreen = () => <PlaceholderScreen title="Students" about="Children register" />;
 export const AddStudentScreen = () => (
   <PlaceholderScreen title="Add Student" about="Child enrolment form with documents" backTo="/students" />
-);
-export const StudentDetailScreen = (_props: IdScreenProps) => (
-  <PlaceholderScreen
-    title="Student Details"
-    about="Child profile, education, sponsor and progress"
-    backTo="/students"
-  />
 );
 export const MoreScreen = () => <PlaceholderScreen title="More" about="Menu of the other screens" />;
 export const OfficesScreen = () => (
