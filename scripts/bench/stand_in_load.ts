@@ -1,8 +1,6 @@
 // The stand-in under a realistic register: 5,000 donors and 20,000 donations. Run by `npm run bench`;
 // the same file, started with `serve`, is the throw-away stand-in it measures, so that the clients
 // and the server do not share one event loop.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import type { ResourceDefinition } from '../../server/src/core/resource';
@@ -13,6 +11,7 @@ import { DONATION_TYPES } from '../../server/src/resources/donation_types';
 import { DONATIONS } from '../../server/src/resources/donations';
 import { DONORS } from '../../server/src/resources/donors';
 import { BENCH_ADMIN } from './stand_in';
+import { spawnStandIn, type RunningStandIn } from '../../e2e/support/stand_in_process';
 
 type Report = (name: string, value: string) => void;
 
@@ -117,52 +116,14 @@ async function serve(): Promise<void> {
   console.log(`Stand-in listening on ${address}`);
 }
 
-export interface Running {
-  url: string;
-  stop(): Promise<void>;
-}
-
 /** A throw-away stand-in holding the seeded register; with `staticDir`, it also serves the app. */
-export async function startLoaded(root: string, staticDir?: string, delayMs = 0): Promise<Running> {
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(root, 'scripts/bench/stand_in_load.ts'),
-      'serve',
-    ],
-    {
-      cwd: root,
-      stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, BENCH_STATIC: staticDir ?? '', BENCH_DELAY_MS: String(delayMs) },
-    },
+export function startLoaded(root: string, staticDir?: string, delayMs = 0): Promise<RunningStandIn> {
+  return spawnStandIn(
+    root,
+    [path.join(root, 'scripts/bench/stand_in_load.ts'), 'serve'],
+    { BENCH_STATIC: staticDir ?? '', BENCH_DELAY_MS: String(delayMs) },
+    START_TIMEOUT_MS,
   );
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), START_TIMEOUT_MS);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Stand-in listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`stand-in exited with ${code}:\n${output}`));
-    });
-  });
-  return {
-    url,
-    stop: async () => {
-      if (child.exitCode !== null) return;
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    },
-  };
 }
 
 // What the app's browsers send: large replies come back compressed, as they do in use.

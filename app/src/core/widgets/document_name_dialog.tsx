@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { SAFFRON } from './donor_tab_support';
+import { SAFFRON } from '../theme/brand_hues';
 
 export interface DocumentNameDialogProps {
   open: boolean;
@@ -43,7 +43,7 @@ export function DocumentNameDialog({ open, onClose }: DocumentNameDialogProps) {
           onKeyDown={(event) => {
             if (event.key === 'Enter') next();
           }}
-          slotProps={{ htmlInput: { 'aria-label': 'Document name' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'Document name', maxLength: 100 } }}
           sx={{ mt: 0.5 }}
         />
       </DialogContent>

@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { FileChooser, type ChosenFile } from '../../../core/widgets/file_chooser';
-import { DocumentNameDialog } from './donor_document_name_dialog';
+import { DocumentNameDialog } from '../../../core/widgets/document_name_dialog';
 import { DocumentRow } from './donor_document_row';
 import { donorDocuments, type DonorDocumentStore } from './donor_documents';
 import { SAFFRON } from './donor_tab_support';

@@ -13,7 +13,7 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { FileChooser, type ChosenFile } from '../../../core/widgets/file_chooser';
 import { LoadState, SkeletonRows } from '../../../core/widgets/load_state';
 import { studentDocumentsQuery } from '../detail_queries';
-import { StudentDocNameDialog } from './student_doc_name_dialog';
+import { DocumentNameDialog } from '../../../core/widgets/document_name_dialog';
 import { useStudentDocumentActions } from './student_document_actions';
 import { StudentDocumentRow } from './student_document_row';
 import { documentRows } from './student_documents';
@@ -151,7 +151,7 @@ export function StudentDocumentsTab({ studentId }: StudentDocumentsTabProps) {
                 ))}
               </Box>
 
-              <StudentDocNameDialog
+              <DocumentNameDialog
                 open={naming}
                 onClose={(name) => {
                   setNaming(false);
