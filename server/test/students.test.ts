@@ -202,7 +202,8 @@ describe('the children list', () => {
     expect(new Set(all.map((c) => (c.category as { label?: string } | undefined)?.label))).toEqual(
       new Set(['Orphan', 'Single Parent', undefined]),
     );
-    expect(all.every((c) => (c._count as Doc).achievements === 0)).toBe(true);
+    // Kavya, Ravi, Pooja and Meghana hold the demo achievements; the count follows the register.
+    expect(all.map((c) => (c._count as Doc).achievements)).toEqual([5, 3, 2, 0, 0, 0, 2, 0, 0, 0, 0, 0]);
     const sponsored = all.filter((c) => c.sponsorships.length > 0);
     expect(sponsored.length).toBe(6);
     for (const s of sponsored.flatMap((c) => c.sponsorships)) {

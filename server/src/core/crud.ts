@@ -29,6 +29,8 @@ export interface CrudSpec {
   module: string;
   /** Further modules whose screens read it (the donation form's donor picker: `donations`). */
   readModules?: string[];
+  /** Further modules whose holders may write (and read) it, as `module` does. */
+  writeModules?: string[];
   /** Administrators only, for reading as for writing. */
   adminOnly?: boolean;
   /** The module key its approval requests carry; defaults to `name`. */
@@ -41,6 +43,8 @@ export interface CrudSpec {
     listQuery?: Record<string, JsonSchema>;
   };
   operations?: Partial<Record<'list' | 'get' | 'create' | 'update' | 'delete', boolean>>;
+  /** The body limit of its create and update when they carry files (a photo); else the small default. */
+  bodyLimit?: number;
   queued?: { create?: QueuePolicy; update?: QueuePolicy; delete?: QueuePolicy };
   /** The JSON the app reads; by default the document without keys that begin with "_". */
   toJson?: (doc: Doc, store: Store) => JsonObject;
@@ -73,7 +77,7 @@ export interface CrudSpec {
     toJson?: (query: ListQuery, store: Store) => ((doc: Doc) => JsonObject) | undefined;
   };
   /** The title of an approval request; defaults to the record's `name`. */
-  subject?: (payload: JsonObject | undefined, previous: JsonObject | undefined) => string;
+  subject?: (payload: JsonObject | undefined, previous: JsonObject | undefined, store: Store) => string;
   /** Endpoints beyond the five standard ones. */
   routes?: (api: Api, resource: CrudHelpers) => void;
   demo?: (seed: DemoSeed) => void;
@@ -162,10 +166,11 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
   const module = spec.approvalModule ?? spec.name;
   const base = `/${spec.name}`;
   const ops = { list: true, get: true, create: true, update: true, delete: true, ...spec.operations };
+  const writers = [spec.module, ...(spec.writeModules ?? [])];
   const readAccess: Access = spec.adminOnly
     ? 'admin'
-    : { modules: [spec.module, ...(spec.readModules ?? [])] };
-  const writeAccess: Access = spec.adminOnly ? 'admin' : { modules: [spec.module] };
+    : { modules: [...writers, ...(spec.readModules ?? [])] };
+  const writeAccess: Access = spec.adminOnly ? 'admin' : { modules: writers };
 
   return {
     name: spec.name,
@@ -247,7 +252,7 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
         const queue = decides(policies[action], caller);
         // Reviewers compare whole records, so an edit shows the record as it would become.
         const shown = action === 'EDIT' && previous ? { ...previous, ...change.payload } : undefined;
-        const subject = (spec.subject ?? defaultSubject)(change.payload, previous);
+        const subject = (spec.subject ?? defaultSubject)(change.payload, previous, store);
         if (queue && action === 'EDIT' && previous && change.payload) {
           const { payload, base } = editedFields(change.payload, previous);
           change.payload = payload;
@@ -304,6 +309,7 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
         api.post<JsonObject>(base, {
           access: writeAccess,
           schema: { body: spec.schemas.create },
+          bodyLimit: spec.bodyLimit,
           handler: ({ body, user }) => write(user, 'CREATE', body),
         });
       }
@@ -311,8 +317,9 @@ export function crudResource(spec: CrudSpec): ResourceDefinition {
         const update = (ctx: Context<JsonObject, unknown, Params>) =>
           write(ctx.user, 'EDIT', ctx.body, ctx.params.id);
         const schema = { body: spec.schemas.update ?? relaxed(spec.schemas.create) };
-        api.put<JsonObject>(`${base}/:id`, { access: writeAccess, schema, handler: update });
-        api.patch<JsonObject>(`${base}/:id`, { access: writeAccess, schema, handler: update });
+        const options = { access: writeAccess, schema, bodyLimit: spec.bodyLimit, handler: update };
+        api.put<JsonObject>(`${base}/:id`, options);
+        api.patch<JsonObject>(`${base}/:id`, options);
       }
       if (ops.delete) {
         api.delete<unknown, Params>(`${base}/:id`, {

@@ -1,4 +1,5 @@
 import type { ResourceDefinition } from '../core/resource';
+import { achievements } from './achievements';
 import { approvals } from './approvals';
 import { auth } from './auth';
 import { categories } from './categories';
@@ -8,6 +9,7 @@ import { donorActivities } from './donor_activities';
 import { donors } from './donors';
 import { paymentLinks } from './payment_links';
 import { organizationSettings } from './settings';
+import { studentRecords } from './student_records';
 import { students } from './students';
 import { users } from './users';
 
@@ -26,5 +28,7 @@ export const resources: ResourceDefinition[] = [
   donationTypes,
   donations,
   students,
+  studentRecords,
+  achievements,
   paymentLinks,
 ];
