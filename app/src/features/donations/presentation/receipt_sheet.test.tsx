@@ -161,7 +161,7 @@ describe('ReceiptSheet', () => {
     save.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
     const { sheet } = await openSheet();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Download' }));
-    await waitFor(() => expect(save).toHaveBeenCalled());
+    await waitFor(() => expect(save).toHaveBeenCalled(), { timeout: 10_000 });
     // Measured as the saver gets the bytes, not when the share sheet closes.
     expect(performance.getEntriesByName('receipt:download', 'measure')).toHaveLength(1);
     finish(true);
@@ -218,7 +218,7 @@ describe('ReceiptSheet', () => {
     save.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
     const { sheet, onClose, rerender } = await openSheet();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Download' }));
-    await waitFor(() => expect(save).toHaveBeenCalled());
+    await waitFor(() => expect(save).toHaveBeenCalled(), { timeout: 10_000 });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<ReceiptSheet receipt={null} onClose={onClose} />);

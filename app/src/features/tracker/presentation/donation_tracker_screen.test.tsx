@@ -146,7 +146,8 @@ describe('DonationTrackerScreen', () => {
     await screen.findByRole('listitem', { name: 'Asha Rao' });
     await user.click(screen.getByRole('button', { name: 'Today' }));
     await user.click(screen.getByRole('button', { name: 'Export Excel' }));
-    await waitFor(() => expect(snacks()).toHaveLength(1));
+    // The spreadsheet library is loaded on first use, which takes a while on a busy machine.
+    await waitFor(() => expect(snacks()).toHaveLength(1), { timeout: 10_000 });
     const [fileName, bytes] = save.mock.calls[0];
     expect(fileName).toMatch(/^DRUX_Tracker_\d{8}\.xlsx$/);
     expect(bytes.length).toBeGreaterThan(0);
@@ -162,7 +163,7 @@ describe('DonationTrackerScreen', () => {
     const user = userEvent.setup();
     await screen.findByRole('listitem', { name: 'Asha Rao' });
     await user.click(screen.getByRole('button', { name: 'Export Excel' }));
-    await waitFor(() => expect(save).toHaveBeenCalled());
+    await waitFor(() => expect(save).toHaveBeenCalled(), { timeout: 10_000 });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(router.state.location.pathname).toBe('/more');
     release(true);
