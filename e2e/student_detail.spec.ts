@@ -109,11 +109,14 @@ test.describe("a child's page", () => {
     await expect(page.getByRole('button', { name: 'View Profile' })).toBeVisible();
     await shot(page, info, 'student-detail-sponsor');
 
-    for (const tab of ['Achievements', 'Progress']) {
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(page.getByText(`${tab} — coming in this version`)).toBeVisible();
-      await shot(page, info, `student-detail-${tab.toLowerCase()}`);
-    }
+    await page.getByRole('tab', { name: 'Achievements' }).click();
+    await expect(page.getByText('No achievements yet')).toBeVisible();
+    await shot(page, info, 'student-detail-achievements');
+
+    await page.getByRole('tab', { name: 'Progress' }).click();
+    await expect(page.getByText('No performance records available.')).toBeVisible();
+    await expect(page.getByText(/^No growth records yet/)).toBeVisible();
+    await shot(page, info, 'student-detail-progress');
 
     await page.getByRole('tab', { name: 'Documents' }).click();
     await expect(page.getByText('0 files')).toBeVisible();
@@ -121,7 +124,7 @@ test.describe("a child's page", () => {
 
     await page.getByRole('button', { name: 'Download report / photo' }).click();
     const download = page.getByRole('dialog', { name: 'Download' });
-    await expect(download.getByRole('button', { name: /Student Report \(PDF\)/ })).toBeDisabled();
+    await expect(download.getByRole('button', { name: /Student Report \(PDF\)/ })).toBeEnabled();
     await settled(download);
     await shot(page, info, 'student-detail-download');
   });

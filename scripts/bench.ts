@@ -15,6 +15,7 @@ import {
   type Api,
 } from './bench/journeys';
 import { adminToken, apiCall, BENCH_ADMIN } from './bench/stand_in';
+import { studentReportFigure } from './bench/student_report';
 import { standInLoadFigures, startLoaded } from './bench/stand_in_load';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
     await receiptFigures(page, standIn.url, api, report);
     await statementFigures(page, standIn.url, api, report);
     await studentListFigures(page, standIn.url, api, report);
+    await studentReportFigure(page, standIn.url, api, report);
   } finally {
     await browser.close();
     await standIn.stop();

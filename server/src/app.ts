@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { newUserDoc, USERS, type UserDoc } from './core/accounts';
-import { Api, type Core } from './core/api';
+import { Api, SMALL_BODY_LIMIT, type Core } from './core/api';
 import { ApprovalQueue } from './core/approvals';
 import { HttpError, schemaIssueLines, type SchemaIssue } from './core/errors';
 import { FORMATS } from './core/input_checks';
@@ -50,7 +50,8 @@ declare module 'fastify' {
   }
 }
 
-export const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
+// Routes that carry files raise it for themselves (`FILE_BODY_LIMIT`).
+export const BODY_LIMIT_BYTES = SMALL_BODY_LIMIT;
 
 const API_PREFIX = '/api/v1';
 
@@ -106,6 +107,11 @@ function securityHeaders(connectSources: string[]) {
     // The stand-in speaks plain HTTP; HSTS belongs to whatever terminates TLS in front of it.
     strictTransportSecurity: false,
   };
+}
+
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return Number.isInteger(mb) ? `${mb} MB` : `${Math.round(bytes / 1024)} kB`;
 }
 
 function errorBody(message: string, errors?: string[]) {
@@ -194,7 +200,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       return reply.code(400).send(errorBody('Invalid input', lines));
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(413).send(errorBody('The request is too large: the limit is 25 MB'));
+      const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT_BYTES;
+      return reply.code(413).send(errorBody(`The request is too large: the limit is ${sizeText(limit)}`));
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply

@@ -105,7 +105,7 @@ describe('the envelope and its errors', () => {
     expect(reply.json().message).toMatch(message);
   });
 
-  it('refuses a 30 MB body with 413 and "too large", and still takes 20 MB', async () => {
+  it('refuses a 30 MB body with 413 and "too large"; a form route takes up to 1 MB', async () => {
     const huge = await standIn.app.inject({
       method: 'POST',
       url: '/api/v1/auth/login',
@@ -114,11 +114,14 @@ describe('the envelope and its errors', () => {
     });
     expect(huge.statusCode).toBe(413);
     expect(huge.json().message).toMatch(/too large/);
-    const big = await call(standIn.app, 'POST', '/widgets', {
-      token: standIn.adminToken,
-      body: { name: 'big', count: 1, blob: 'x'.repeat(20 * 1024 * 1024) },
-    });
-    expect(big.status).toBe(201);
+    const widget = (blob: string) =>
+      call(standIn.app, 'POST', '/widgets', {
+        token: standIn.adminToken,
+        body: { name: 'big', count: 1, blob },
+      });
+    const over = await widget('x'.repeat(1024 * 1024));
+    expect([over.status, over.body.message]).toEqual([413, 'The request is too large: the limit is 1 MB']);
+    expect((await widget('x'.repeat(1000 * 1024))).status).toBe(201);
   });
 
   it('gives an unknown API path a JSON 404', async () => {

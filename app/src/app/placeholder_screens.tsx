@@ -54,9 +54,6 @@ export const AddExpenseScreen = () => (
     backTo="/expenses"
   />
 );
-export const AddStudentScreen = () => (
-  <PlaceholderScreen title="Add Student" about="Child enrolment form with documents" backTo="/students" />
-);
 export const MoreScreen = () => <PlaceholderScreen title="More" about="Menu of the other screens" />;
 export const OfficesScreen = () => (
   <PlaceholderScreen title="Offices" about="Offices and their teams" backTo="/more" />
@@ -126,9 +123,6 @@ export const RazorpayCredentialsScreen = () => (
 );
 export const WhatsappSettingsScreen = () => (
   <PlaceholderScreen title="WhatsApp Settings" about="WhatsApp messaging settings" backTo="/settings" />
-);
-export const ManageCentresScreen = () => (
-  <PlaceholderScreen title="Manage Centres" about="Centres of the trust" backTo="/settings" />
 );
 export const ManageRolesScreen = () => (
   <PlaceholderScreen title="Manage Roles" about="Role templates and module permissions" backTo="/settings" />

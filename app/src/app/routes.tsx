@@ -132,7 +132,9 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/students/new',
     'AddStudentScreen',
-    plain(async () => (await placeholders()).AddStudentScreen),
+    plain(
+      async () => (await import('../features/students/presentation/add_student_screen')).AddStudentScreen,
+    ),
   ),
   route(
     '/students/:id',
@@ -271,7 +273,10 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/settings/centres',
     'ManageCentresScreen',
-    plain(async () => (await placeholders()).ManageCentresScreen),
+    plain(
+      async () =>
+        (await import('../features/settings/presentation/manage_centres_screen')).ManageCentresScreen,
+    ),
   ),
   route(
     '/settings/manage-roles',
@@ -286,7 +291,10 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/centres',
     'ManageCentresScreen',
-    plain(async () => (await placeholders()).ManageCentresScreen),
+    plain(
+      async () =>
+        (await import('../features/settings/presentation/manage_centres_screen')).ManageCentresScreen,
+    ),
   ),
   route(
     '/roles',

@@ -35,9 +35,22 @@ export interface Context<B, Q, P> extends OpenContext<B, Q, P> {
   user: Caller;
 }
 
+const MB = 1024 * 1024;
+
+/** The largest request body of a route that carries only form fields. */
+export const SMALL_BODY_LIMIT = 1 * MB;
+
+/**
+ * The largest request body of a route that carries whole files as base64 (an enrolment with its
+ * documents, a photo, an activity video); each file is held to its own limit besides.
+ */
+export const FILE_BODY_LIMIT = 50 * MB;
+
 export interface RouteOptions<B, Q, P> {
   access: Access;
   schema?: RouteSchema;
+  /** In bytes; `SMALL_BODY_LIMIT` unless the route carries files. */
+  bodyLimit?: number;
   handler: (context: Context<B, Q, P>) => Reply | Promise<Reply>;
 }
 
@@ -139,6 +152,7 @@ export class Api {
       url,
       schema: this.schemaFor(method, url, options.schema),
       schemaErrorFormatter: formatSchemaErrors,
+      ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
       onRequest: async (request) => {
         const caller = this.authenticate(request);
         assertAllowed(caller, options.access);

@@ -1,4 +1,4 @@
-import { objectSchema, type Params } from '../core/api';
+import { FILE_BODY_LIMIT, objectSchema, type Params } from '../core/api';
 import { created, ok } from '../core/envelope';
 import { badRequest, notFound } from '../core/errors';
 import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
@@ -86,6 +86,7 @@ export const donorActivities: ResourceDefinition = {
 
       api.post<UploadBody, Params>(`/donors/:id/${kind.path}`, {
         access: WRITE,
+        bodyLimit: FILE_BODY_LIMIT,
         schema: {
           body: objectSchema(
             {

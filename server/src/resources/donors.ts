@@ -1,4 +1,4 @@
-import { objectSchema } from '../core/api';
+import { FILE_BODY_LIMIT, objectSchema } from '../core/api';
 import { crudResource } from '../core/crud';
 import { badRequest, conflict } from '../core/errors';
 import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
@@ -150,6 +150,8 @@ export const donors = crudResource({
   // The donation form's donor picker, the tracker, the reports and the sponsor assignment of a child.
   readModules: ['donations', 'tracker', 'reports', 'students'],
   queued: { create: true, update: true, delete: true },
+  // The donor's photo rides along.
+  bodyLimit: FILE_BODY_LIMIT,
   schemas: {
     create: objectSchema(
       {

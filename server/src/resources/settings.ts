@@ -1,4 +1,4 @@
-import { objectSchema } from '../core/api';
+import { FILE_BODY_LIMIT, objectSchema } from '../core/api';
 import { ok } from '../core/envelope';
 import { assertUploadSize, LOGO_LIMIT } from '../core/input_checks';
 import type { JsonObject } from '../core/json';
@@ -61,14 +61,17 @@ export const organizationSettings: ResourceDefinition = {
         return ok(current());
       });
     };
+    // The logo rides along.
     api.put<JsonObject>('/settings/organization', {
       access: 'admin',
       schema: { body: editable },
+      bodyLimit: FILE_BODY_LIMIT,
       handler: save,
     });
     api.patch<JsonObject>('/settings/organization', {
       access: 'admin',
       schema: { body: editable },
+      bodyLimit: FILE_BODY_LIMIT,
       handler: save,
     });
   },

@@ -1,4 +1,4 @@
-import { objectSchema, type Api, type Params } from '../core/api';
+import { FILE_BODY_LIMIT, objectSchema, type Api, type Params } from '../core/api';
 import { crudResource, type CrudHelpers } from '../core/crud';
 import { created, ok } from '../core/envelope';
 import { badRequest, conflict, notFound } from '../core/errors';
@@ -14,6 +14,8 @@ export const CENTERS = 'centers';
 export const SPONSORSHIPS = 'sponsorships';
 export const STUDENT_CATEGORIES = 'student_categories';
 export const STUDENT_DOCUMENTS = 'student_documents';
+// Kept by the achievements register; named here so that a child's record can count them.
+export const ACHIEVEMENTS = 'achievements';
 // A document's content lives apart from it, so listing a child's documents never reads the files.
 const DOCUMENT_CONTENT = 'student_document_content';
 // The approval module of a staff member's document upload.
@@ -62,8 +64,7 @@ export function studentJson(doc: Doc, store: Store, donorFirst?: string): JsonOb
     typeof doc.categoryId === 'string' ? store.get(STUDENT_CATEGORIES, doc.categoryId) : undefined;
   if (category) json.category = { id: category.id, label: text(category.label) ?? '' };
   json.sponsorships = sponsorshipsOf(store, doc.id, donorFirst);
-  // Achievements are not kept yet; the detail's tab reads the count.
-  json._count = { achievements: 0 };
+  json._count = { achievements: store.count(ACHIEVEMENTS, { studentId: doc.id }) };
   return json;
 }
 
@@ -359,6 +360,43 @@ function masterDataRoutes(api: Api): void {
       }),
   });
 
+  const loadCentre = (id: string): Doc => {
+    const doc = store.get(CENTERS, id);
+    if (!doc) throw notFound('No such centre');
+    return doc;
+  };
+
+  api.patch<{ name: string }, Params>('/students/centers/:id', {
+    access: MASTER_WRITE,
+    schema: { body: objectSchema({ name: nonBlank(200) }, ['name']) },
+    handler: ({ params, body }) =>
+      store.transaction(() => {
+        const centre = loadCentre(params.id);
+        const name = body.name.trim();
+        const clash = store.findOne(CENTERS, { name }, ['name']);
+        if (clash && clash.id !== centre.id) throw conflict('A centre with this name exists');
+        const renamed = { ...centre, name, updatedAt: isoNow() };
+        store.replace(CENTERS, renamed);
+        return ok(centreJson(renamed));
+      }),
+  });
+
+  // Only a centre without children goes: a child filed under a removed centre would lose it unseen.
+  api.delete<unknown, Params>('/students/centers/:id', {
+    access: MASTER_WRITE,
+    handler: ({ params }) =>
+      store.transaction(() => {
+        const centre = loadCentre(params.id);
+        const assigned = store.count(STUDENTS, { centerId: centre.id });
+        if (assigned > 0) {
+          const children = assigned === 1 ? '1 child' : `${assigned} children`;
+          throw conflict(`This centre has ${children} assigned and cannot be deleted`);
+        }
+        store.remove(CENTERS, centre.id);
+        return ok({ id: centre.id });
+      }),
+  });
+
   // The forms offer the active categories.
   api.get('/students/categories', {
     access: MASTER_READ,
@@ -425,6 +463,7 @@ function childWriteRoutes(api: Api, student: CrudHelpers): void {
   api.post<JsonObject>('/students', {
     access: student.writeAccess,
     schema: { body: CREATE_SCHEMA },
+    bodyLimit: FILE_BODY_LIMIT,
     handler: ({ body, user }) => {
       const uploads = (Array.isArray(body.documents) ? body.documents : []).map((item, i) =>
         readUpload(item as UploadBody, `documents.${i}`),
@@ -478,6 +517,7 @@ function childWriteRoutes(api: Api, student: CrudHelpers): void {
   api.post<UploadBody, Params>('/students/:id/documents', {
     access: student.writeAccess,
     schema: { body: objectSchema(UPLOAD_FIELDS) },
+    bodyLimit: FILE_BODY_LIMIT,
     handler: ({ params, body, user }) => {
       const { data, ...shown } = readUpload(body, '');
       const child = student.load(params.id);
@@ -564,6 +604,8 @@ export const students = crudResource({
   // The enrolment is its own endpoint (it carries the documents); children are not deleted.
   operations: { create: false, delete: false },
   queued: { update: true },
+  // An edit may carry the child's photo.
+  bodyLimit: FILE_BODY_LIMIT,
   schemas: {
     create: CREATE_SCHEMA,
     update: UPDATE_SCHEMA,

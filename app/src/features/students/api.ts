@@ -52,3 +52,34 @@ export function createSponsorship(studentId: string, body: JsonObject): Promise<
 export function endSponsorship(sponsorshipId: string): Promise<JsonObject | null> {
   return apiClient.delete(`/students/sponsorships/${segment(sponsorshipId)}`);
 }
+
+/** One page of the child's performance records, ten at a time. */
+export function listStudentProgressPage(studentId: string, page: number): Promise<JsonObject> {
+  return apiClient.get(`/students/${segment(studentId)}/progress`, { page: String(page), limit: '10' });
+}
+
+export function createStudentProgress(studentId: string, body: JsonObject): Promise<JsonObject> {
+  return apiClient.post(`/students/${segment(studentId)}/progress`, body);
+}
+
+export function deleteStudentProgress(recordId: string): Promise<JsonObject | null> {
+  return apiClient.delete(`/students/progress/${segment(recordId)}`);
+}
+
+/** Every growth record of the child, in one reply. */
+export function listStudentGrowth(studentId: string): Promise<JsonObject> {
+  return apiClient.get(`/students/${segment(studentId)}/growth`);
+}
+
+export function createStudentGrowth(studentId: string, body: JsonObject): Promise<JsonObject> {
+  return apiClient.post(`/students/${segment(studentId)}/growth`, body);
+}
+
+export function deleteStudentGrowth(recordId: string): Promise<JsonObject | null> {
+  return apiClient.delete(`/students/growth/${segment(recordId)}`);
+}
+
+/** An enrolment, its documents inside the body; a staff member's waits for approval. */
+export function createStudent(body: JsonObject): Promise<JsonObject> {
+  return apiClient.post('/students', body);
+}

@@ -2,3 +2,4 @@
 export { demoCentres, demoLocalStudents, findStudentRecord } from './presentation/student_record';
 export type { CentreRecord, StudentRecord } from './presentation/student_record';
 export { STUDENT_STATUSES, studentStatusLabel } from './presentation/student_record';
+export { studentCentresQuery } from './queries';

@@ -178,14 +178,21 @@ describe('a child that no list holds', () => {
 });
 
 describe('the tabs', () => {
-  it('has six tabs; Achievements and Progress are still to come', async () => {
+  it('has six tabs; Achievements and Progress read their own lists', async () => {
     open('st1');
     const tabs = screen.getAllByRole('tab').map((tab) => tab.textContent);
     expect(tabs).toEqual(['Profile', 'Education', 'Sponsor', 'Achievements', 'Documents', 'Progress']);
+    server.use(http.get(`${API}/achievements`, () => HttpResponse.json({ data: [] })));
     await userEvent.click(screen.getByRole('tab', { name: 'Achievements' }));
-    expect(screen.getByText('Achievements — coming in this version')).toBeTruthy();
+    expect(await screen.findByText('No achievements yet')).toBeTruthy();
+    server.use(
+      http.get(`${API}/students/:id/progress`, () =>
+        HttpResponse.json({ data: [], meta: { totalPages: 1 } }),
+      ),
+      http.get(`${API}/students/:id/growth`, () => HttpResponse.json({ data: [] })),
+    );
     await userEvent.click(screen.getByRole('tab', { name: 'Progress' }));
-    expect(screen.getByText('Progress — coming in this version')).toBeTruthy();
+    expect(await screen.findByText('No performance records available.')).toBeTruthy();
   });
 
   it("opens the sponsor's donor page, and shows no link for a sponsor without a donor id", async () => {
@@ -211,7 +218,7 @@ describe('the photo download', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Download' });
     expect(within(sheet).getByRole('button', { name: /Student Report \(PDF\)/ })).toHaveProperty(
       'disabled',
-      true,
+      false,
     );
     await userEvent.click(within(sheet).getByRole('button', { name: /Profile Photo/ }));
     await waitFor(() => expect(snackMessages(appStore)).toEqual(['✓ Profile photo downloaded']));

@@ -1,19 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
-import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
 import { SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { LoadState } from '../../../core/widgets/load_state';
 import { IdentityEditSheet } from './identity_edit_sheet';
 import { SponsorPickerSheet } from './sponsor_picker_sheet';
+import { StudentAchievementsTab } from './student_achievements_tab';
 import { StudentDetailHeader, StudentTabBar } from './student_detail_header';
 import { StudentDocumentsTab } from './student_documents_tab';
 import { StudentDownloadSheet } from './student_download_sheet';
 import { StudentEditSheet } from './student_edit_sheet';
 import { StudentEducationTab } from './student_education_tab';
 import { StudentProfileTab } from './student_profile_tab';
+import { StudentProgressTab } from './student_progress_tab';
 import { StudentSponsorTab } from './student_sponsor_tab';
 import { StudentStatusSheet } from './student_status_sheet';
 import { useStudentDetail } from './use_student_detail';
@@ -71,9 +70,9 @@ export function StudentDetailScreen({ id }: StudentDetailScreenProps) {
         )}
         {tab === 1 && <StudentEducationTab data={data} studentId={id} />}
         {tab === 2 && <StudentSponsorTab data={data} onPickSponsor={() => setSheet('sponsor')} />}
-        {tab === 3 && <ComingSoon title="Achievements" icon={<EmojiEventsOutlined fontSize="large" />} />}
+        {tab === 3 && <StudentAchievementsTab studentId={id} />}
         {tab === 4 && <StudentDocumentsTab studentId={id} />}
-        {tab === 5 && <ComingSoon title="Progress" icon={<TrendingUpOutlined fontSize="large" />} />}
+        {tab === 5 && <StudentProgressTab data={data} studentId={id} />}
       </Box>
 
       <StudentStatusSheet
@@ -85,6 +84,7 @@ export function StudentDetailScreen({ id }: StudentDetailScreenProps) {
       />
       <StudentDownloadSheet
         open={sheet === 'download'}
+        report={{ studentId: id, data, photoBytes }}
         hasPhoto={photoBytes !== null && photoBytes.length > 0}
         onPhoto={detail.downloadPhoto}
         onClose={close}
@@ -114,22 +114,6 @@ export function StudentDetailScreen({ id }: StudentDetailScreenProps) {
         onClose={close}
         onAssigned={detail.setData}
       />
-    </Box>
-  );
-}
-
-interface ComingSoonProps {
-  title: string;
-  icon: ReactNode;
-}
-
-/** The tabs whose content comes with the next version of the register. */
-function ComingSoon({ title, icon }: ComingSoonProps) {
-  return (
-    <Box sx={{ p: 3 }}>
-      <LoadState status="empty" emptyIcon={icon} emptyTitle={`${title} — coming in this version`}>
-        {null}
-      </LoadState>
     </Box>
   );
 }

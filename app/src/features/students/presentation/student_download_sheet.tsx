@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
@@ -7,20 +7,36 @@ import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { preloadPdfMake } from '../../../core/utils/pdf_make';
+import { useStudentReport, type StudentReportSource } from './student_report_actions';
 
 export interface StudentDownloadSheetProps {
   open: boolean;
   hasPhoto: boolean;
   onPhoto(): void;
   onClose(): void;
+  /** What the child profile report is made of; without it there is no report to make. */
+  report?: StudentReportSource;
 }
 
 const BLUE = '#2D9CDB';
 const LIGHT_BLUE = '#DCEFFB';
 
 /** "Download": the child's report and photo. */
-export function StudentDownloadSheet({ open, hasPhoto, onPhoto, onClose }: StudentDownloadSheetProps) {
+export function StudentDownloadSheet({
+  open,
+  hasPhoto,
+  onPhoto,
+  onClose,
+  report,
+}: StudentDownloadSheetProps) {
   const t = useTavreloTheme();
+  const downloadReport = useStudentReport();
+  // pdfmake and the logo arrive while the user reads the sheet, not after the tap.
+  const canReport = report !== undefined;
+  useEffect(() => {
+    if (open && canReport) void preloadPdfMake();
+  }, [open, canReport]);
   return (
     <Drawer
       anchor="bottom"
@@ -52,8 +68,12 @@ export function StudentDownloadSheet({ open, hasPhoto, onPhoto, onClose }: Stude
         color={SAFFRON}
         bg={LIGHT_SAFFRON}
         title="Student Report (PDF)"
-        subtitle="Full profile with photo, family, education & achievements — coming in this version"
-        disabled
+        subtitle="Full profile with photo, family, education & achievements"
+        disabled={!canReport}
+        onClick={() => {
+          onClose();
+          if (report) downloadReport(report);
+        }}
       />
       <DownloadRow
         icon={<PhotoOutlined />}
