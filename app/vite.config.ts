@@ -6,7 +6,14 @@ const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    // The browsers the app is for (Chrome on Android, current desktop browsers) preload modules
+    // themselves; the polyfill would only add to the first page.
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1', proxy: { '/api': standIn } },
   test: {
     name: 'app',

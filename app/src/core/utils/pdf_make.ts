@@ -3,7 +3,6 @@
 // first document only, so that the first screen stays small. Screens that are about to make a
 // document call `preloadPdfMake` early, so that the tap that asks for the file does not wait for
 // that fetch.
-import logoUrl from '../../assets/images/drux-logo.png';
 import { encodeBase64 } from './base64';
 
 export type PdfAlignment = 'left' | 'center' | 'right' | 'justify';
@@ -239,6 +238,9 @@ async function opaqueJpeg(png: Blob): Promise<string | null> {
 }
 
 async function readDocumentLogo(): Promise<string> {
+  // Resolved here rather than imported: an import shared with the login page's logo would become a
+  // chunk of its own on that page.
+  const logoUrl = new URL('../../assets/images/drux-logo.png', import.meta.url).href;
   const response = await fetch(logoUrl);
   if (!response.ok) throw new Error(`The logo could not be read (HTTP ${response.status})`);
   const bytes = new Uint8Array(await response.arrayBuffer());

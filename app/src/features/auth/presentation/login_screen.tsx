@@ -12,14 +12,14 @@ import { useNavigate } from 'react-router';
 import { useAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes } from '@emotion/react';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useMediaQuery } from '../../../core/utils/use_media_query';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
@@ -90,6 +90,26 @@ function useFloatingLabel(value: string) {
       if (event.animationName === 'mui-auto-fill-cancel') setAutofilled(false);
     },
   };
+}
+
+const spin = keyframes`to { transform: rotate(360deg); }`;
+
+/** The sign-in button's busy ring, drawn with a border rather than the toolkit's progress module. */
+function BusyRing() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Signing in"
+      sx={{
+        width: 22,
+        height: 22,
+        borderRadius: '50%',
+        border: '3px solid rgba(255, 255, 255, 0.35)',
+        borderTopColor: '#FFFFFF',
+        animation: `${spin} 0.8s linear infinite`,
+      }}
+    />
+  );
 }
 
 interface LoginFieldProps {
@@ -249,7 +269,7 @@ function LoginForm(props: LoginFormProps) {
             '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.8 },
           }}
         >
-          {props.busy ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Sign In'}
+          {props.busy ? <BusyRing /> : 'Sign In'}
         </Button>
       </Box>
     </Box>
