@@ -16,6 +16,7 @@ import {
 } from './bench/journeys';
 import { adminToken, apiCall, BENCH_ADMIN } from './bench/stand_in';
 import { studentReportFigure } from './bench/student_report';
+import { expenseReportFigure, voucherFigure } from './bench/expenses';
 import { standInLoadFigures, startLoaded } from './bench/stand_in_load';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -106,6 +107,8 @@ async function main(): Promise<void> {
     await statementFigures(page, standIn.url, api, report);
     await studentListFigures(page, standIn.url, api, report);
     await studentReportFigure(page, standIn.url, api, report);
+    await voucherFigure(page, standIn.url, api, report);
+    await expenseReportFigure(page, standIn.url, api, report);
   } finally {
     await browser.close();
     await standIn.stop();

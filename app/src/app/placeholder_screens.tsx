@@ -44,16 +44,6 @@ export const DonationsScreen = () => (
 export const AddDonationScreen = () => (
   <PlaceholderScreen title="Add Donation" about="Donation form" backTo="/donations" />
 );
-export const ExpensesScreen = () => (
-  <PlaceholderScreen title="Expenses" about="Expenses and payment vouchers" backTo="/more" />
-);
-export const AddExpenseScreen = () => (
-  <PlaceholderScreen
-    title="Add Expense"
-    about="Expense form with voucher number and approver"
-    backTo="/expenses"
-  />
-);
 export const MoreScreen = () => <PlaceholderScreen title="More" about="Menu of the other screens" />;
 export const OfficesScreen = () => (
   <PlaceholderScreen title="Offices" about="Offices and their teams" backTo="/more" />

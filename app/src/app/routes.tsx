@@ -117,12 +117,14 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/expenses',
     'ExpensesScreen',
-    plain(async () => (await placeholders()).ExpensesScreen),
+    plain(async () => (await import('../features/expenses/presentation/expenses_screen')).ExpensesScreen),
   ),
   route(
     '/expenses/new',
     'AddExpenseScreen',
-    plain(async () => (await placeholders()).AddExpenseScreen),
+    plain(
+      async () => (await import('../features/expenses/presentation/add_expense_screen')).AddExpenseScreen,
+    ),
   ),
   route(
     '/students',

@@ -7,6 +7,7 @@ import { donationTypes } from './donation_types';
 import { donations } from './donations';
 import { donorActivities } from './donor_activities';
 import { donors } from './donors';
+import { expenses } from './expenses';
 import { paymentLinks } from './payment_links';
 import { organizationSettings } from './settings';
 import { studentRecords } from './student_records';
@@ -27,6 +28,7 @@ export const resources: ResourceDefinition[] = [
   donorActivities,
   donationTypes,
   donations,
+  expenses,
   students,
   studentRecords,
   achievements,

@@ -1,0 +1,322 @@
+import { objectSchema } from '../core/api';
+import { USERS } from '../core/accounts';
+import { crudResource } from '../core/crud';
+import { created, ok } from '../core/envelope';
+import { badRequest, conflict } from '../core/errors';
+import { text, type JsonObject } from '../core/json';
+import type { Access } from '../core/rights';
+import { nextInSequence, padded } from '../core/sequence';
+import type { Doc, Store } from '../core/store';
+import { NEWEST_DONATION_FIRST } from './donations';
+
+export const EXPENSES = 'expenses';
+export const EXPENSE_CATEGORIES = 'expense_categories';
+
+export const EXPENSE_PAYMENT_MODES = ['CASH', 'UPI', 'BANK_TRANSFER', 'CHEQUE', 'CARD'] as const;
+
+/** The categories a new store starts with: the ones the expense screens know by colour and icon. */
+const STARTING_CATEGORIES: [string, string][] = [
+  ['Salaries', 'Staff and teachers'],
+  ['Utilities', 'Electricity, water and telephone'],
+  ['Maintenance', 'Repairs at the centres'],
+  ['Program & Welfare', "The children's programmes"],
+  ['Administrative', 'Office and paperwork'],
+  ['Transport', 'Fuel, fares and vehicles'],
+  ['Miscellaneous', 'Anything else'],
+];
+
+// The roles whose names the expense form offers as "Approved By".
+const APPROVER_ROLES = ['SUPER_ADMIN', 'ADMIN', 'MANAGER'];
+
+// The reports screen shows the summary; the master-data screens of the settings list the categories.
+const SUMMARY_ACCESS: Access = { modules: ['expenses', 'reports'] };
+const CATEGORY_READ: Access = { modules: ['expenses', 'reports', 'settings'] };
+
+const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
+const optional = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
+
+export function expenseCategoryJson(doc: Doc): JsonObject {
+  return {
+    id: doc.id,
+    label: text(doc.label) ?? '',
+    description: text(doc.description) ?? '',
+    isActive: doc.isActive !== false,
+  };
+}
+
+/**
+ * The calendar year of an expense's date, read from the text itself (as the receipts read theirs),
+ * so that a local date is never moved into another year by a time zone.
+ */
+function yearOf(date: string): string {
+  const match = /^(\d{4})-/.exec(date);
+  if (!match) throw badRequest('Invalid input', ['date must be a date (YYYY-MM-DD)']);
+  return match[1];
+}
+
+/** The next voucher number of the date's year: EXP/2026/0001, EXP/2026/0002, … */
+export function nextVoucherNo(store: Store, date: string): string {
+  const year = yearOf(date);
+  return `EXP/${year}/${padded(nextInSequence(store, `voucher:${year}`), 4)}`;
+}
+
+/** Expenses as the list, the voucher and the reports read them; each category read once per reply. */
+export function expensesJson(docs: Doc[], store: Store): JsonObject[] {
+  const categories = store.lookup(EXPENSE_CATEGORIES);
+  return docs.map((doc) => {
+    const categoryId = text(doc.categoryId) ?? '';
+    const category = categoryId ? categories(categoryId) : undefined;
+    return {
+      id: doc.id,
+      voucherNo: text(doc.voucherNo) ?? '',
+      amount: typeof doc.amount === 'number' ? doc.amount : 0,
+      date: text(doc.date) ?? '',
+      paymentMode: text(doc.paymentMode) ?? 'CASH',
+      status: text(doc.status) ?? 'COMPLETED',
+      paidTo: text(doc.paidTo) ?? '',
+      purpose: text(doc.purpose) ?? '',
+      categoryId,
+      category: category ? { id: category.id, label: text(category.label) ?? '' } : null,
+      preparedBy: text(doc.preparedBy) ?? '',
+      approvedBy: text(doc.approvedBy) ?? '',
+      receivedBy: text(doc.receivedBy) ?? '',
+      reference: text(doc.reference) ?? '',
+      notes: text(doc.notes) ?? '',
+      createdAt: text(doc.createdAt) ?? '',
+      updatedAt: text(doc.updatedAt) ?? '',
+    };
+  });
+}
+
+function isPaid(doc: Doc): boolean {
+  return (text(doc.status) ?? 'COMPLETED') === 'COMPLETED';
+}
+
+/**
+ * What the reports screen shows of the spending: the current month's and year's paid expenses
+ * (the month of the stand-in's clock in its own time zone, against each expense's date as written),
+ * and every paid expense by category, largest first.
+ */
+export function expenseSummary(store: Store, nowMs: number): JsonObject {
+  const now = new Date(nowMs);
+  const year = String(now.getFullYear());
+  const month = `${year}-${padded(now.getMonth() + 1, 2)}`;
+  const summary = {
+    month: { amount: 0, count: 0 },
+    year: { amount: 0, count: 0 },
+    total: { amount: 0, count: 0 },
+  };
+  const byCategory = new Map<string, { amount: number; count: number }>();
+  for (const doc of store.find(EXPENSES, undefined, { orderBy: 'oldest' })) {
+    if (!isPaid(doc)) continue;
+    const amount = typeof doc.amount === 'number' ? doc.amount : 0;
+    const date = text(doc.date) ?? '';
+    const add = (figure: { amount: number; count: number }) => {
+      figure.amount += amount;
+      figure.count += 1;
+    };
+    add(summary.total);
+    if (date.startsWith(`${year}-`)) add(summary.year);
+    if (date.startsWith(`${month}-`)) add(summary.month);
+    const categoryId = text(doc.categoryId) ?? '';
+    const figure = byCategory.get(categoryId) ?? { amount: 0, count: 0 };
+    add(figure);
+    byCategory.set(categoryId, figure);
+  }
+  return {
+    ...summary,
+    // Stable sort: of equal amounts, the category with the earliest recorded expense comes first.
+    byCategory: [...byCategory.entries()]
+      .sort((a, b) => b[1].amount - a[1].amount)
+      .map(([categoryId, figure]) => ({
+        categoryId,
+        _sum: { amount: figure.amount },
+        _count: figure.count,
+      })),
+  };
+}
+
+function approversJson(store: Store): JsonObject[] {
+  return store
+    .find(USERS, undefined, { orderBy: 'oldest' })
+    .filter((user) => APPROVER_ROLES.includes(String(user.role)) && user.isActive !== false)
+    .sort((a, b) => APPROVER_ROLES.indexOf(String(a.role)) - APPROVER_ROLES.indexOf(String(b.role)))
+    .map((user) => ({ id: user.id, name: text(user.name) ?? '', role: String(user.role) }));
+}
+
+/** A local date-time without a zone, as the expense form sends it. */
+function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const date = `${d.getFullYear()}-${padded(d.getMonth() + 1, 2)}-${padded(d.getDate(), 2)}`;
+  return `${date}T${padded(d.getHours(), 2)}:${padded(d.getMinutes(), 2)}:00.000`;
+}
+
+/** Expenses: each one recorded gets the next voucher number of its date's year. */
+export const expenses = crudResource({
+  name: 'expenses',
+  collection: EXPENSES,
+  module: 'expenses',
+  readModules: ['reports'],
+  // A voucher, once issued, stands: expenses are recorded, not edited or deleted.
+  operations: { update: false, delete: false },
+  queued: { create: true },
+  schemas: {
+    create: objectSchema(
+      {
+        categoryId: nonBlank(200),
+        paidTo: nonBlank(200),
+        purpose: nonBlank(1000),
+        amount: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+        paymentMode: { type: 'string', enum: [...EXPENSE_PAYMENT_MODES] },
+        date: { type: 'string', format: 'iso-date', maxLength: 40 },
+        preparedBy: { type: 'string', maxLength: 200 },
+        approvedBy: optional(200),
+        receivedBy: optional(200),
+        reference: optional(200),
+        notes: optional(2000),
+      },
+      ['categoryId', 'paidTo', 'purpose', 'amount'],
+    ),
+  },
+  list: { orderBy: NEWEST_DONATION_FIRST },
+  toJson: (doc, store) => expensesJson([doc], store)[0],
+  toJsonMany: expensesJson,
+  subject: (payload) => {
+    const amount = typeof payload?.amount === 'number' ? payload.amount : 0;
+    const payee = text(payload?.paidTo)?.trim();
+    return payee ? `Expense of ₹${amount} to ${payee}` : `Expense of ₹${amount}`;
+  },
+  build: (input, _existing, { store, now }) => {
+    const categoryId = String(input.categoryId);
+    if (!store.get(EXPENSE_CATEGORIES, categoryId)) {
+      throw badRequest('No such expense category', [`categoryId: no expense category ${categoryId}`]);
+    }
+    const date = text(input.date) ?? now;
+    const trimmed = (key: string) => text(input[key])?.trim() ?? '';
+    return {
+      categoryId,
+      paidTo: trimmed('paidTo'),
+      purpose: trimmed('purpose'),
+      amount: input.amount ?? 0,
+      paymentMode: text(input.paymentMode) ?? 'CASH',
+      date,
+      preparedBy: trimmed('preparedBy'),
+      approvedBy: trimmed('approvedBy'),
+      receivedBy: trimmed('receivedBy'),
+      reference: trimmed('reference'),
+      notes: trimmed('notes'),
+      status: 'COMPLETED',
+      // Last, and inside the write's transaction: a refused or queued expense uses up no number.
+      voucherNo: nextVoucherNo(store, date),
+    };
+  },
+  routes(api, expense) {
+    const { store, isoNow, now } = api.core;
+    // A new store gets the starting categories at once: staff cannot add one, and an expense needs one.
+    store.transaction(() => {
+      if (store.count(EXPENSE_CATEGORIES) > 0) return;
+      const at = isoNow();
+      for (const [label, description] of STARTING_CATEGORIES) {
+        store.insert(EXPENSE_CATEGORIES, {
+          label,
+          description,
+          isActive: true,
+          createdAt: at,
+          updatedAt: at,
+        });
+      }
+    });
+
+    // The forms offer the active categories.
+    api.get('/expenses/categories', {
+      access: CATEGORY_READ,
+      handler: () =>
+        ok(
+          store
+            .find(EXPENSE_CATEGORIES, undefined, { orderBy: 'oldest' })
+            .filter((doc) => doc.isActive !== false)
+            .map(expenseCategoryJson),
+        ),
+    });
+
+    api.post<{ label: string; description?: string | null }>('/expenses/categories', {
+      access: 'admin',
+      schema: {
+        body: objectSchema({ label: nonBlank(200), description: optional(1000) }, ['label']),
+      },
+      handler: ({ body }) =>
+        store.transaction(() => {
+          const label = body.label.trim();
+          if (store.findOne(EXPENSE_CATEGORIES, { label }, ['label'])) {
+            throw conflict('An expense category with this name exists');
+          }
+          const at = isoNow();
+          const doc = store.insert(EXPENSE_CATEGORIES, {
+            label,
+            description: body.description?.trim() ?? '',
+            isActive: true,
+            createdAt: at,
+            updatedAt: at,
+          });
+          return created(expenseCategoryJson(doc));
+        }),
+    });
+
+    api.get('/expenses/summary', {
+      access: SUMMARY_ACCESS,
+      handler: () => ok(expenseSummary(store, now())),
+    });
+
+    // Whom the expense form offers as approver; a staff member writing an expense may not read /users.
+    api.get('/users/approvers', {
+      access: expense.writeAccess,
+      handler: () => ok(approversJson(store)),
+    });
+  },
+  demo: ({ store, isoNow, users }) => {
+    const categoryIds = new Map(
+      store.find(EXPENSE_CATEGORIES).map((doc) => [text(doc.label) ?? '', doc.id] as const),
+    );
+    const plan: [category: string, paidTo: string, purpose: string, amount: number][] = [
+      ['Salaries', 'Meena Kumari', 'Teacher salary', 18000],
+      ['Utilities', 'State Electricity Board', 'Electricity bill, main centre', 4350],
+      ['Program & Welfare', 'Sunrise Stationers', 'Notebooks and pencils for the new term', 7200],
+      ['Transport', 'City Cabs', 'Field visit to the village centres', 1850],
+      ['Maintenance', 'R. K. Plumbing Works', 'Repair of the water tank', 3600],
+      ['Administrative', 'Quick Print', 'Printing of receipt books', 1200],
+      ['Miscellaneous', 'Local Market', 'Refreshments for the parents meeting', 950],
+      ['Program & Welfare', 'Annapurna Caterers', 'Midday meals for the month', 22500],
+    ];
+    const modes = ['BANK_TRANSFER', 'UPI', 'CASH', 'CHEQUE', 'CARD'] as const;
+    const preparer = users.ADMIN?.name ?? users.SUPER_ADMIN.name;
+    const approver = users.SUPER_ADMIN.name;
+    const today = Date.parse(isoNow());
+    // About four months, oldest first, so that voucher numbers rise with the dates.
+    for (let i = 23; i >= 0; i -= 1) {
+      const [category, paidTo, purpose, amount] = plan[i % plan.length];
+      const categoryId = categoryIds.get(category);
+      if (!categoryId) continue;
+      const moment = today - (i * 5 + (i % 2)) * 86_400_000;
+      const date = localDateTime(moment);
+      const mode = modes[i % modes.length];
+      const at = new Date(moment).toISOString();
+      store.insert(EXPENSES, {
+        categoryId,
+        paidTo,
+        purpose,
+        amount: amount + (i % 3) * 150,
+        paymentMode: mode,
+        date,
+        preparedBy: preparer,
+        approvedBy: approver,
+        receivedBy: mode === 'CASH' ? paidTo : '',
+        reference: mode === 'CASH' ? '' : `TXN${padded(40_000 + i * 53, 6)}`,
+        notes: '',
+        status: 'COMPLETED',
+        voucherNo: nextVoucherNo(store, date),
+        createdAt: at,
+        updatedAt: at,
+      });
+    }
+  },
+});
