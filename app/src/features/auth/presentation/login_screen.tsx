@@ -14,7 +14,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@emotion/react';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -112,6 +111,18 @@ function BusyRing() {
   );
 }
 
+/** An icon beside the field's text: a plain box, one toolkit module less on the first page. */
+function Adornment({ start = false, children }: { start?: boolean; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'flex', alignItems: 'center', color: GREY, ...(start ? { mr: 1 } : { ml: 1 }) }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 interface LoginFieldProps {
   id: string;
   label: string;
@@ -155,8 +166,8 @@ function LoginField(props: LoginFieldProps) {
           autoCapitalize: 'none',
           onAnimationStart: floating.onAnimationStart,
         }}
-        startAdornment={<InputAdornment position="start">{props.start}</InputAdornment>}
-        endAdornment={props.end ? <InputAdornment position="end">{props.end}</InputAdornment> : undefined}
+        startAdornment={<Adornment start>{props.start}</Adornment>}
+        endAdornment={props.end ? <Adornment>{props.end}</Adornment> : undefined}
       />
     </FormControl>
   );
