@@ -2,6 +2,7 @@
 // the header count, the card's colours and date, and the dialog's working values, checks, bodies
 // and messages.
 import type { WriteOutcome } from '../../../core/network/envelope';
+import { recordWriteResult } from './record_write_result';
 import {
   compareCalendarDates,
   formatCalendarDate,
@@ -222,20 +223,11 @@ function failure(message: string): SnackOptions {
  * it sent one. Only `saved` and `queued` close the dialog.
  */
 export function saveSnack(outcome: WriteOutcome): SnackOptions | null {
-  switch (outcome.kind) {
-    case 'saved':
-      return null;
-    case 'queued':
-      return queued;
-    case 'refused':
-      return failure(outcome.message);
-    case 'unreached':
-      return failure(SAVE_FAILED);
-  }
+  return recordWriteResult(outcome, SAVE_FAILED).snack;
 }
 
 export function saveClosesDialog(outcome: WriteOutcome): boolean {
-  return outcome.kind === 'saved' || outcome.kind === 'queued';
+  return recordWriteResult(outcome, SAVE_FAILED).taken;
 }
 
 export function deleteSnack(outcome: WriteOutcome): SnackOptions | null {
