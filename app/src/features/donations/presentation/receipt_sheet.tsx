@@ -5,6 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import { useSheetDrag } from '../../../core/widgets/sheet_drag';
 import Snackbar from '@mui/material/Snackbar';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -23,9 +24,7 @@ const C = RECEIPT_COLORS;
 const SNACK_MS = 4000;
 
 /** The sheet's heights as parts of the screen: where it opens, and how far it can be dragged. */
-const OPEN_HEIGHT = 94;
-const MIN_HEIGHT = 50;
-const MAX_HEIGHT = 97;
+const HEIGHTS = { open: 94, min: 50, max: 97 };
 
 interface SheetMessage {
   id: number;
@@ -155,7 +154,6 @@ export function ReceiptSheet({ receipt, onClose }: ReceiptSheetProps) {
   useEffect(() => {
     if (opening) void preloadPdfMake();
   }, [opening]);
-  const [height, setHeight] = useState(OPEN_HEIGHT);
   // The opening and the settings read for it, taken once that read is done: a later read of the
   // same key (another screen's) neither closes the open sheet nor changes what it prints.
   const [shown, setShown] = useState<Shown | null>(null);
@@ -165,30 +163,7 @@ export function ReceiptSheet({ receipt, onClose }: ReceiptSheetProps) {
   }
   const open = receipt !== null && shown?.receipt === receipt;
 
-  const close = () => {
-    setHeight(OPEN_HEIGHT);
-    onClose();
-  };
-
-  const startDrag = (event: ReactPointerEvent<HTMLElement>) => {
-    const handle = event.currentTarget;
-    const startY = event.clientY;
-    const startHeight = height;
-    const screen = window.innerHeight || 1;
-    handle.setPointerCapture?.(event.pointerId);
-    const heightAt = (y: number) =>
-      Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, startHeight - ((y - startY) / screen) * 100));
-    const move = (e: PointerEvent) => setHeight(heightAt(e.clientY));
-    const end = (e: PointerEvent) => {
-      handle.removeEventListener('pointermove', move);
-      handle.removeEventListener('pointerup', end);
-      handle.removeEventListener('pointercancel', end);
-      if (heightAt(e.clientY) <= MIN_HEIGHT) close();
-    };
-    handle.addEventListener('pointermove', move);
-    handle.addEventListener('pointerup', end);
-    handle.addEventListener('pointercancel', end);
-  };
+  const { height, close, startDrag } = useSheetDrag(HEIGHTS, onClose);
 
   return (
     <Drawer

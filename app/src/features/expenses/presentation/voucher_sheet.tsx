@@ -4,6 +4,7 @@ import { useEffect, useState, type PointerEvent as ReactPointerEvent } from 'rea
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import { useSheetDrag } from '../../../core/widgets/sheet_drag';
 import Snackbar from '@mui/material/Snackbar';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -17,9 +18,7 @@ const C = VOUCHER_COLORS;
 const SNACK_MS = 4000;
 
 /** The sheet's heights as parts of the screen: where it opens, and how far it can be dragged. */
-const OPEN_HEIGHT = 90;
-const MIN_HEIGHT = 50;
-const MAX_HEIGHT = 95;
+const HEIGHTS = { open: 90, min: 50, max: 95 };
 
 interface SheetMessage {
   id: number;
@@ -142,36 +141,12 @@ export function VoucherSheet({ open, voucher, onClose }: VoucherSheetProps) {
   useEffect(() => {
     if (showing) void preloadPdfMake();
   }, [showing]);
-  const [height, setHeight] = useState(OPEN_HEIGHT);
   // The last voucher shown, so that the sheet does not empty while it slides away.
   const [last, setLast] = useState<ExpenseVoucher | null>(voucher);
   if (voucher !== null && voucher !== last) setLast(voucher);
   const shown = voucher ?? last;
 
-  const close = () => {
-    setHeight(OPEN_HEIGHT);
-    onClose();
-  };
-
-  const startDrag = (event: ReactPointerEvent<HTMLElement>) => {
-    const handle = event.currentTarget;
-    const startY = event.clientY;
-    const startHeight = height;
-    const screen = window.innerHeight || 1;
-    handle.setPointerCapture?.(event.pointerId);
-    const heightAt = (y: number) =>
-      Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, startHeight - ((y - startY) / screen) * 100));
-    const move = (e: PointerEvent) => setHeight(heightAt(e.clientY));
-    const end = (e: PointerEvent) => {
-      handle.removeEventListener('pointermove', move);
-      handle.removeEventListener('pointerup', end);
-      handle.removeEventListener('pointercancel', end);
-      if (heightAt(e.clientY) <= MIN_HEIGHT) close();
-    };
-    handle.addEventListener('pointermove', move);
-    handle.addEventListener('pointerup', end);
-    handle.addEventListener('pointercancel', end);
-  };
+  const { height, close, startDrag } = useSheetDrag(HEIGHTS, onClose);
 
   return (
     <Drawer
