@@ -1,13 +1,12 @@
 // The lower sections of the add-donation form: the description, receipt number and date, the
 // transaction reference, the attachments and the action bar.
+import { FormActionBar } from '../../../core/widgets/form_action_bar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -15,7 +14,6 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { fmtDate } from '../../../core/utils/formats';
 import { FileChooser } from '../../../core/widgets/file_chooser';
-import { SNACK_CLEARANCE } from '../../../core/widgets/snack_queue';
 import { Caption, DEEP_ORANGE, FormCard, LIGHT_SAFFRON, boxSx, fieldSx } from './add_donation_parts';
 import { CASH, referenceCaption, referenceHint } from './donation_form';
 import { SAFFRON } from './donation_list';
@@ -232,47 +230,17 @@ export interface ActionBarProps {
   onSave: () => void;
 }
 
-/** Cancel and Save Donation; messages show above this bar rather than over its buttons. */
+/** Cancel and Save Donation. */
 export function ActionBar({ saving, onCancel, onSave }: ActionBarProps) {
-  const tx = useTavreloTheme();
   return (
-    <Box {...SNACK_CLEARANCE} sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1.5, mt: 3.5 }}>
-      <Button
-        variant="outlined"
-        onClick={onCancel}
-        sx={{
-          py: 1.5,
-          borderRadius: '14px',
-          textTransform: 'none',
-          fontWeight: 700,
-          color: tx.textSub,
-          borderColor: tx.border,
-        }}
-      >
-        Cancel
-      </Button>
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={saving}
-        onClick={onSave}
-        sx={{
-          py: 1.5,
-          borderRadius: '14px',
-          textTransform: 'none',
-          fontWeight: 700,
-          bgcolor: SAFFRON,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: DEEP_ORANGE },
-          '&.Mui-disabled': { bgcolor: alpha(SAFFRON, 0.7), color: '#FFFFFF' },
-        }}
-      >
-        {saving ? (
-          <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
-        ) : (
-          'Save Donation'
-        )}
-      </Button>
-    </Box>
+    <FormActionBar
+      saving={saving}
+      onCancel={onCancel}
+      onSave={onSave}
+      saveLabel="Save Donation"
+      color={SAFFRON}
+      hoverColor={DEEP_ORANGE}
+      spaceAbove={3.5}
+    />
   );
 }

@@ -1,18 +1,15 @@
 // The header and the lower cards of the add-expense form: the voucher number and date, the
 // people who prepared, approved and received the payment, and the action bar.
+import { FormActionBar } from '../../../core/widgets/form_action_bar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
-import { SNACK_CLEARANCE } from '../../../core/widgets/snack_queue';
 import {
   CardLabel,
   EXPENSE_ORANGE,
@@ -203,47 +200,17 @@ export interface ExpenseActionBarProps {
   onSave: () => void;
 }
 
-/** Cancel and Save Expense; messages show above this bar rather than over its buttons. */
+/** Cancel and Save Expense. */
 export function ExpenseActionBar({ saving, onCancel, onSave }: ExpenseActionBarProps) {
-  const tx = useTavreloTheme();
   return (
-    <Box {...SNACK_CLEARANCE} sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1.5, mt: 1 }}>
-      <Button
-        variant="outlined"
-        onClick={onCancel}
-        sx={{
-          py: 1.5,
-          borderRadius: '14px',
-          textTransform: 'none',
-          fontWeight: 700,
-          color: tx.textSub,
-          borderColor: tx.border,
-        }}
-      >
-        Cancel
-      </Button>
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={saving}
-        onClick={onSave}
-        sx={{
-          py: 1.5,
-          borderRadius: '14px',
-          textTransform: 'none',
-          fontWeight: 700,
-          bgcolor: EXPENSE_ORANGE,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: VOUCHER_TEXT },
-          '&.Mui-disabled': { bgcolor: alpha(EXPENSE_ORANGE, 0.6), color: '#FFFFFF' },
-        }}
-      >
-        {saving ? (
-          <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
-        ) : (
-          'Save Expense'
-        )}
-      </Button>
-    </Box>
+    <FormActionBar
+      saving={saving}
+      onCancel={onCancel}
+      onSave={onSave}
+      saveLabel="Save Expense"
+      color={EXPENSE_ORANGE}
+      hoverColor={VOUCHER_TEXT}
+      disabledAlpha={0.6}
+    />
   );
 }
