@@ -3,6 +3,8 @@ import {
   ageOn,
   compareCalendarDates,
   formatCalendarDate,
+  localIsoDateTime,
+  localIsoDay,
   parseCalendarDate,
   todayCalendarDate,
   type CalendarDate,
@@ -73,5 +75,16 @@ describe('todayCalendarDate and compareCalendarDates', () => {
     expect(compareCalendarDates(day(2024, 3, 5), day(2024, 3, 6))).toBeLessThan(0);
     expect(compareCalendarDates(day(2024, 4, 1), day(2024, 3, 31))).toBeGreaterThan(0);
     expect(compareCalendarDates(day(2024, 3, 5), day(2024, 3, 5))).toBe(0);
+  });
+});
+
+describe('local day and moment texts', () => {
+  it.each([
+    [new Date(2024, 2, 5), '2024-03-05', '2024-03-05T00:00:00.000'],
+    [new Date(2024, 11, 31, 23, 59, 58, 7), '2024-12-31', '2024-12-31T23:59:58.007'],
+    [new Date(999, 0, 9, 1, 2, 3, 40), '0999-01-09', '0999-01-09T01:02:03.040'],
+  ])('%s', (moment, day, dateTime) => {
+    expect(localIsoDay(moment)).toBe(day);
+    expect(localIsoDateTime(moment)).toBe(dateTime);
   });
 });

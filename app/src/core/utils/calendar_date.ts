@@ -51,3 +51,23 @@ export function ageOn(born: CalendarDate, today: CalendarDate): number {
   const birthdayToCome = today.month < born.month || (today.month === born.month && today.day < born.day);
   return today.year - born.year - (birthdayToCome ? 1 : 0);
 }
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** A moment's local day as a date input holds it: "2024-03-05". */
+export function localIsoDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * A moment as the backend is sent it: local date and time without a zone
+ * ("2024-03-05T14:03:09.120"), so the day it keeps is the day the user saw.
+ */
+export function localIsoDateTime(date: Date): string {
+  return (
+    `${localIsoDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}

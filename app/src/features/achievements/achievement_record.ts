@@ -1,6 +1,7 @@
 // A child's achievement of `/achievements`, as every screen that lists or edits achievements reads
 // it. The stored category and date are kept as they came, beside what the screens show of them, so
 // that an edit that leaves them alone sends them back unchanged.
+import { localIsoDateTime } from '../../core/utils/calendar_date';
 import type { JsonObject } from '../../core/network/api_client';
 import { isJsonObject } from '../../core/network/api_client';
 import { readList } from '../../core/network/envelope';
@@ -113,21 +114,11 @@ function categoryLabel(record: AchievementRecord): string {
   return achievementCategoryLabel(categoryCode(record));
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/**
- * A moment as the backend is sent it: local date and time without a zone (2024-03-05T00:00:00.000),
- * so the day the backend keeps is the day the user saw, whatever the phone's time zone.
- */
-function dateTextOf(moment: Date): string {
-  return (
-    `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}` +
-    `T${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}` +
-    `.${pad(moment.getMilliseconds(), 3)}`
-  );
-}
-
 // A type and a namespace of one name, so callers write `AchievementRecord.fromJson(json)`.
-export const AchievementRecord = { fromJson, listFromReply, categoryCode, categoryLabel, dateTextOf };
+export const AchievementRecord = {
+  fromJson,
+  listFromReply,
+  categoryCode,
+  categoryLabel,
+  dateTextOf: localIsoDateTime,
+};

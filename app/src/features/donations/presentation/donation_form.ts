@@ -1,5 +1,6 @@
 // The add-donation form's rules: donor choices, types, validation, receipt numbers, the body it
 // posts, the receipt it hands out and the record it keeps when the backend cannot be reached.
+import { localIsoDateTime } from '../../../core/utils/calendar_date';
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { readList, type WriteOutcome } from '../../../core/network/envelope';
 import { fmtDate } from '../../../core/utils/formats';
@@ -200,17 +201,8 @@ export function fallbackReceiptNo(date: Date, nowMs: number): string {
 // ---------------------------------------------------------------------------------------------
 // What is posted, printed and kept
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Local time without a zone: "2026-04-05T14:03:09.120". */
-export function isoLocalDateTime(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+/** Local time without a zone, as donations are posted. */
+export const isoLocalDateTime = localIsoDateTime;
 
 export interface DonationDraft {
   donorId: string | null;
@@ -231,7 +223,7 @@ export function donationBody(draft: DonationDraft): JsonObject {
     typeId: draft.typeId,
     amount: draft.amount,
     paymentMode: methodCode(draft.method),
-    date: isoLocalDateTime(draft.date),
+    date: localIsoDateTime(draft.date),
   };
   const reference = draft.reference.trim();
   const notes = draft.description.trim();

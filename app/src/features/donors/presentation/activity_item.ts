@@ -1,5 +1,6 @@
 // A donor's activity photos and videos: the list items as the backend sends them, and the checks
 // and body of an upload.
+import { localIsoDateTime } from '../../../core/utils/calendar_date';
 import { httpStatus, isHttpFailure, isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { parseIsoDateTime } from '../../../core/utils/formats';
 import { mimeForFileName } from '../../../core/utils/share_file';
@@ -125,17 +126,7 @@ export function defaultTitle(fileName: string): string {
   return dot < 0 ? fileName : fileName.slice(0, dot);
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Local date and time without a zone: 2024-03-05T00:00:00.000. */
-export function localIsoDateTime(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+export { localIsoDateTime };
 
 export interface UploadInput {
   titleText: string;

@@ -1,5 +1,6 @@
 // Small pieces the donor page's tabs share: their card grids, their snack messages and the day
 // texts of their date inputs.
+import { localIsoDay } from '../../../core/utils/calendar_date';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { showSnack } from '../../../core/widgets/snack_queue';
@@ -36,10 +37,7 @@ export function tabSnack(message: string, color?: string, durationMs = 4000): vo
 }
 
 /** A day as the date inputs hold it: 2024-03-05. */
-export function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const isoDay = localIsoDay;
 
 /** The local midnight of a date input's day, or none for anything else. */
 export function dayStart(day: string): Date | null {

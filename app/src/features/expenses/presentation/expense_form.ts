@@ -1,5 +1,6 @@
 // The add-expense form's rules: payment modes, quick amounts, the provisional voucher number,
 // the checks, the body it posts, how it reads the reply, and the voucher and local record it makes.
+import { localIsoDateTime, localIsoDay } from '../../../core/utils/calendar_date';
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
 import { readList, type WriteOutcome } from '../../../core/network/envelope';
 import { fmtDate } from '../../../core/utils/formats';
@@ -157,14 +158,8 @@ export function pickerStartDay(date: Date): Date {
   return day;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** "2026-03-05", the form a date input holds. */
-export function isoDay(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const isoDay = localIsoDay;
 
 /** A date input's "YYYY-MM-DD" as that day's local midnight; none when empty, unreal or out of range. */
 export function pickedDay(text: string): Date | null {
@@ -173,14 +168,6 @@ export function pickedDay(text: string): Date | null {
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (isoDay(day) !== text) return null;
   return day < FIRST_PICKABLE_DAY || day > LAST_PICKABLE_DAY ? null : day;
-}
-
-/** Local time without a zone: "2026-03-05T14:03:09.120". */
-export function isoLocalDateTime(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -209,7 +196,7 @@ export function expenseBody(draft: ExpenseDraft): JsonObject {
     purpose: draft.purpose.trim(),
     amount: draft.amount,
     paymentMode: paymentModeCode(draft.paymentMode),
-    date: isoLocalDateTime(draft.date),
+    date: localIsoDateTime(draft.date),
     preparedBy: draft.preparedBy.trim(),
   };
   const optional: [string, string][] = [
