@@ -2,15 +2,12 @@
 // the segmented toggle, the status chips, the text field, the multi-file upload box and the
 // one-document row. The two upload controls keep their own files and tell the form after each
 // change; the others hold nothing.
+import { DayPickerDialog } from '../../../core/widgets/day_picker_dialog';
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,7 +17,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import { CORAL, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { formatCalendarDate, todayCalendarDate } from '../../../core/utils/calendar_date';
+import { formatCalendarDate, parseCalendarDate, todayCalendarDate } from '../../../core/utils/calendar_date';
 import { openBytesInBrowser } from '../../../core/utils/open_bytes_stub';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
 import { FileChooser, type ChosenFile } from '../../../core/widgets/file_chooser';
@@ -155,41 +152,16 @@ interface DatePickDialogProps {
 
 /** From 1 January 1950 to today; cancelling changes nothing. */
 function DatePickDialog({ title, onClose, onPick }: DatePickDialogProps) {
-  const [last] = useState(() => formatCalendarDate(todayCalendarDate(), 'iso'));
-  const [picked, setPicked] = useState(PICKER_START);
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(picked);
-  const valid = match !== null && picked >= FIRST_PICKABLE && picked <= last;
-  const titleId = useId();
+  const [today] = useState(() => todayCalendarDate());
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          type="date"
-          label="Date"
-          value={picked}
-          onChange={(event) => setPicked(event.target.value)}
-          sx={{ mt: 1, '& .Mui-focused fieldset': { borderColor: SAFFRON } }}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: FIRST_PICKABLE, max: last } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: 'text.secondary' }}>
-          Cancel
-        </Button>
-        <Button
-          disabled={!valid}
-          onClick={() => {
-            if (!match) return;
-            const [, year, month, day] = match;
-            onPick(formatCalendarDate({ year: +year, month: +month, day: +day }, 'form'));
-          }}
-          sx={{ color: SAFFRON, fontWeight: 700 }}
-        >
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DayPickerDialog
+      title={title}
+      first={parseCalendarDate(FIRST_PICKABLE)!}
+      last={today}
+      start={parseCalendarDate(PICKER_START)!}
+      onClose={onClose}
+      onPick={(day) => onPick(formatCalendarDate(day, 'form'))}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 // "Add Achievement" / "Edit Achievement": the category, title, date and description of one of the
 // child's achievements. It stays open with what was typed until the backend has taken the save.
+import { DayPickerDialog } from '../../../core/widgets/day_picker_dialog';
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,12 +18,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import {
-  formatCalendarDate,
-  parseCalendarDate,
-  todayCalendarDate,
-  type CalendarDate,
-} from '../../../core/utils/calendar_date';
+import { todayCalendarDate, type CalendarDate } from '../../../core/utils/calendar_date';
 import { useFocusFirstError } from '../../../core/utils/first_error';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
 import { showSnack } from '../../../core/widgets/snack_queue';
@@ -312,33 +308,14 @@ interface PickAchievementDayProps {
 /** From 1 January 2000 to today; cancelling changes nothing. */
 function PickAchievementDay({ start, onClose, onPick }: PickAchievementDayProps) {
   const [today] = useState(() => todayCalendarDate());
-  const first = formatCalendarDate(FIRST_ACHIEVEMENT_DAY, 'iso');
-  const last = formatCalendarDate(today, 'iso');
-  const [picked, setPicked] = useState(() => formatCalendarDate(start, 'iso'));
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(picked) ? parseCalendarDate(picked) : null;
-  const valid = day !== null && picked >= first && picked <= last;
-  const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Achievement date</DialogTitle>
-      <DialogContent>
-        <TextField
-          type="date"
-          label="Date"
-          value={picked}
-          onChange={(event) => setPicked(event.target.value)}
-          sx={{ mt: 1, '& .Mui-focused fieldset': { borderColor: SAFFRON } }}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: first, max: last } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: 'text.secondary' }}>
-          Cancel
-        </Button>
-        <Button disabled={!valid} onClick={() => day && onPick(day)} sx={{ color: SAFFRON, fontWeight: 700 }}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DayPickerDialog
+      title="Achievement date"
+      first={FIRST_ACHIEVEMENT_DAY}
+      last={today}
+      start={start}
+      onClose={onClose}
+      onPick={onPick}
+    />
   );
 }

@@ -1,15 +1,12 @@
 // The building blocks of the child's edit sheets: the sheet itself, labelled filled entries, the
 // date entry with its calendar, chip rows, section headings, the failure line and the save button.
+import { DayPickerDialog } from '../../../core/widgets/day_picker_dialog';
 import { useId, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -231,44 +228,17 @@ interface PickDateDialogProps {
   onPick(text: string): void;
 }
 
-/**
- * From 1 January 1990 to today. It opens on the day the entry holds, brought into that range, or
- * on today for an entry that holds no date.
- */
 function PickDateDialog({ title, current, onClose, onPick }: PickDateDialogProps) {
   const [today] = useState(() => todayCalendarDate());
-  const first = formatCalendarDate(FIRST_PICKABLE_DAY, 'iso');
-  const last = formatCalendarDate(today, 'iso');
-  const [picked, setPicked] = useState(() => datePickerStart(current, today));
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(picked) ? parseCalendarDate(picked) : null;
-  const valid = day !== null && picked >= first && picked <= last;
-  const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          type="date"
-          label="Date"
-          value={picked}
-          onChange={(event) => setPicked(event.target.value)}
-          sx={{ mt: 1, '& .Mui-focused fieldset': { borderColor: SAFFRON } }}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: first, max: last } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: 'text.secondary' }}>
-          Cancel
-        </Button>
-        <Button
-          disabled={!valid}
-          onClick={() => day && onPick(formatCalendarDate(day, 'iso'))}
-          sx={{ color: SAFFRON, fontWeight: 700 }}
-        >
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DayPickerDialog
+      title={title}
+      first={FIRST_PICKABLE_DAY}
+      last={today}
+      start={parseCalendarDate(datePickerStart(current, today)) ?? today}
+      onClose={onClose}
+      onPick={(day) => onPick(formatCalendarDate(day, 'iso'))}
+    />
   );
 }
 
