@@ -97,6 +97,8 @@ async function serve(): Promise<void> {
     adminEmail: BENCH_ADMIN.email,
     adminPassword: BENCH_ADMIN.password,
     resources: [...resources, grab],
+    // The demo register under the load, as a trust that has used the app for a while would have.
+    demo: true,
     // The browser figures are taken against the same register, with the built app served.
     staticDir: process.env.BENCH_STATIC || undefined,
   });

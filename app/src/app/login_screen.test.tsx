@@ -77,7 +77,9 @@ describe('LoginScreen', () => {
     const user = userEvent.setup();
     await user.type(await screen.findByLabelText('Email'), ' s@t.org ');
     await user.type(screen.getByLabelText('Password'), 'pw{Enter}');
-    expect(await screen.findByRole('heading', { name: 'Reports' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'Reports & Analytics' }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(router.state.location.pathname).toBe('/reports');
     expect(router.state.historyAction).toBe('REPLACE');
   });

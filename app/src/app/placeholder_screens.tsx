@@ -54,17 +54,8 @@ export const PaymentLinksScreen = () => (
 export const RemindersScreen = () => (
   <PlaceholderScreen title="Reminders" about="Birthday and anniversary reminders" backTo="/more" />
 );
-export const NotificationsScreen = () => (
-  <PlaceholderScreen title="Notifications" about="Your notifications" backTo="/more" />
-);
 export const DonationTrackerScreen = () => (
   <PlaceholderScreen title="Donation Tracker" about="Donation follow-ups" backTo="/more" />
-);
-export const ReportsScreen = () => (
-  <PlaceholderScreen title="Reports" about="Reports, charts and spreadsheet export" backTo="/more" />
-);
-export const AchievementsScreen = () => (
-  <PlaceholderScreen title="Achievements" about="Children's achievements and awards" backTo="/more" />
 );
 export const SettingsScreen = () => (
   <PlaceholderScreen title="Settings" about="Organisation, profile, security and payment settings" />
@@ -126,9 +117,6 @@ export const AdminPanelScreen = () => (
 );
 export const RolesScreen = () => (
   <PlaceholderScreen title="Roles" about="Roles and access of staff" backTo="/settings" />
-);
-export const ApprovalsScreen = () => (
-  <PlaceholderScreen title="Approvals" about="Approval queue for changes made by staff" />
 );
 export const HelpSupportScreen = () => (
   <PlaceholderScreen title="Help & Support" about="Help guides and contact details" backTo="/more" />

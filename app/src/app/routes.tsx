@@ -62,7 +62,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/dashboard',
     'DashboardScreen',
-    plain(async () => (await import('./dashboard_screen')).DashboardScreen),
+    plain(async () => (await import('../features/dashboard/presentation/dashboard_screen')).DashboardScreen),
   ),
   route(
     '/donors',
@@ -172,7 +172,10 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/notifications',
     'NotificationsScreen',
-    plain(async () => (await placeholders()).NotificationsScreen),
+    plain(
+      async () =>
+        (await import('../features/notifications/presentation/notifications_screen')).NotificationsScreen,
+    ),
   ),
   route(
     '/donation-tracker',
@@ -185,12 +188,15 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/reports',
     'ReportsScreen',
-    plain(async () => (await placeholders()).ReportsScreen),
+    plain(async () => (await import('../features/reports/presentation/reports_screen')).ReportsScreen),
   ),
   route(
     '/achievements',
     'AchievementsScreen',
-    plain(async () => (await placeholders()).AchievementsScreen),
+    plain(
+      async () =>
+        (await import('../features/achievements/presentation/achievements_screen')).AchievementsScreen,
+    ),
   ),
   route(
     '/settings',
@@ -306,7 +312,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/approvals',
     'ApprovalsScreen',
-    plain(async () => (await placeholders()).ApprovalsScreen),
+    plain(async () => (await import('../features/approvals/presentation/approvals_screen')).ApprovalsScreen),
   ),
   route(
     '/help',

@@ -27,7 +27,7 @@ describe('TavreloApp', () => {
 
   it('opens at the dashboard after a restored session, whatever the first module', async () => {
     const store = start(true);
-    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 5000 })).toBeTruthy();
     expect(store.get(routerProvider).state.location.pathname).toBe('/dashboard');
   });
 

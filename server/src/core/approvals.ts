@@ -74,7 +74,10 @@ function requesterOf(caller: Caller): Requester {
 }
 
 export function approvalJson(doc: Doc): JsonObject {
-  return withoutPrivateKeys(doc);
+  const json = withoutPrivateKeys(doc);
+  // Readers take the department under either name.
+  if (typeof json.department === 'string') json.requesterDepartment = json.department;
+  return json;
 }
 
 function describeFailure(error: unknown): string {
@@ -224,6 +227,7 @@ export class ApprovalQueue {
   reject(id: string, reviewer: Caller, reason: string): JsonObject {
     return this.store.transaction(() => {
       const current = this.pending(id);
+      if (current.requesterId === reviewer.id) throw forbidden('You cannot reject your own request');
       const decided: Doc = {
         ...current,
         status: 'REJECTED',
@@ -270,20 +274,34 @@ export class ApprovalQueue {
     };
   }
 
-  /** Pending requests first (the queue's work), then the decided ones; newest first within each. */
-  list(paging: Paging, filter: { requesterId?: string; status?: string; module?: string }): Reply {
+  /**
+   * Newest first. `pendingFirst` puts the undecided ones ahead: a requester's own list is read one
+   * page at a time, and what still waits must not be pushed off it by old decisions.
+   */
+  list(
+    paging: Paging,
+    filter: { requesterId?: string; status?: string; module?: string },
+    order: { pendingFirst?: boolean } = {},
+  ): Reply {
     const where: Record<string, string> = {};
     if (filter.requesterId) where.requesterId = filter.requesterId;
     if (filter.status) where.status = filter.status;
     if (filter.module) where.module = filter.module;
-    const page = this.store.page(APPROVALS, {
-      where,
-      compare: (a, b) =>
-        Number(b.status === 'PENDING') - Number(a.status === 'PENDING') ||
-        String(b.createdAt).localeCompare(String(a.createdAt)),
-      limit: paging.limit,
-      offset: paging.offset,
-    });
+    const newest = (a: Doc, b: Doc) => String(b.createdAt).localeCompare(String(a.createdAt));
+    const page = order.pendingFirst
+      ? this.store.page(APPROVALS, {
+          where,
+          compare: (a, b) =>
+            Number(b.status === 'PENDING') - Number(a.status === 'PENDING') || newest(a, b),
+          limit: paging.limit,
+          offset: paging.offset,
+        })
+      : this.store.page(APPROVALS, {
+          where,
+          orderBy: { text: ['createdAt'], desc: true },
+          limit: paging.limit,
+          offset: paging.offset,
+        });
     return listReply(page, paging, approvalJson);
   }
 }

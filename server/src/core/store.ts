@@ -69,6 +69,39 @@ export interface Page {
   total: number;
 }
 
+/** What `sumsBy` gives for one value of its field. */
+export interface GroupSum {
+  /** The field's value as text ("" when missing). */
+  key: string;
+  count: number;
+  total: number;
+}
+
+export interface GroupSumQuery {
+  /** The field whose values make the groups; without it, one group of every summed record. */
+  by?: string;
+  /** What is summed, and which records count at all (the others are left out, not counted). */
+  sum: SummaryQuery['sum'];
+  /** Largest total first (equal totals: the group met first); only this many groups. */
+  limit?: number;
+}
+
+/** A stretch of the calendar that `sumsOverPeriods` sums over. */
+export interface Period {
+  /** How a date written without a zone (a local date) in the period begins: "2026", "2026-05", "2026-05-30". */
+  local: string;
+  /** The period as instants, for a date written with a zone ("…Z", "…+05:30"): from inclusive, until exclusive. */
+  fromMs: number;
+  untilMs: number;
+}
+
+export interface PeriodSumQuery {
+  /** The date fields, in order: the first that is non-empty text is the record's date. */
+  dates: string[];
+  sum: SummaryQuery['sum'];
+  periods: Period[];
+}
+
 const FIELD = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 
 /**
@@ -124,6 +157,17 @@ const INDEXES: [name: string, columns: string][] = [
     [textSql('date'), textSql('createdAt'), 'seq', fieldSql('receiptNo'), fieldSql('donorId')].join(', '),
   ],
   ['records_by_student', fieldSql('studentId')],
+  // The donations by type with what they add up, so that a sum per type reads the index alone.
+  [
+    'records_by_type',
+    [
+      fieldSql('typeId'),
+      `json_type(data, ${pathSql('status')})`,
+      fieldSql('status'),
+      `json_type(data, ${pathSql('amount')})`,
+      fieldSql('amount'),
+    ].join(', '),
+  ],
 ];
 
 /** SQL's `lower` folds only A to Z; searches fold as JavaScript does, as they always have. */
@@ -396,6 +440,117 @@ export class Store {
        WHERE records.collection = ? AND json_type(records.data, ${path}) = 'array'
          AND item.type = 'text' AND item.value IN (SELECT value FROM json_each(?))
        GROUP BY item.value`,
+    ).all(collection, JSON.stringify(values)) as { value: string; n: number }[];
+    for (const row of rows) counts.set(row.value, row.n);
+    return counts;
+  }
+
+  /**
+   * Sums per value of one field (a donation's `donorId`, `typeId`) in one GROUP BY; nothing is
+   * read into JavaScript but the groups.
+   */
+  sumsBy(collection: string, query: GroupSumQuery): GroupSum[] {
+    const { field, when } = query.sum;
+    // Written as `summarise` writes them, so that the donor index serves a grouping by donor.
+    const counted = `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`;
+    const amount = `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`;
+    const key = query.by ? fieldSql(query.by) : "''";
+    const limit = query.limit === undefined ? '' : 'LIMIT ?';
+    const rows = this.statement(
+      `SELECT ${key} AS key, COUNT(*) AS n, TOTAL(${amount}) AS total, MIN(seq) AS first
+       FROM records WHERE collection = ? AND ${counted}
+       GROUP BY key ORDER BY total DESC, first ASC ${limit}`,
+    ).all(collection, when.fallback, when.equals, ...(query.limit === undefined ? [] : [query.limit])) as {
+      key: unknown;
+      n: number;
+      total: number;
+    }[];
+    return rows.map((row) => ({
+      key: row.key === null || row.key === undefined ? '' : String(row.key),
+      count: row.n,
+      total: row.total,
+    }));
+  }
+
+  /**
+   * Per period, how many of the counted records fall in it and their sum, in one query. A date
+   * written without a zone is a local date and is matched by its text; one with a zone is an
+   * instant and is matched against the period's bounds, so "2024-03-05T23:30:00Z" falls on
+   * 6 March where the caller's 6 March began at 18:30 UTC.
+   */
+  sumsOverPeriods(collection: string, query: PeriodSumQuery): { count: number; total: number }[] {
+    if (query.periods.length === 0) return [];
+    const { field, when } = query.sum;
+    const counted = `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`;
+    const amount = `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`;
+    // As the donor index writes the dates, so that the sums read that index alone.
+    const date = `CASE ${query.dates
+      .map((f) => `WHEN ${textSql(f)} <> '' THEN ${textSql(f)}`)
+      .join(' ')} ELSE '' END`;
+    const zoned = (d: string) =>
+      `(length(${d}) > 16 AND (substr(${d}, -1) = 'Z' OR substr(${d}, -6, 1) IN ('+', '-') OR substr(${d}, -5, 1) IN ('+', '-')))`;
+    // SQLite reads "Z" and "±hh:mm" but not "±hhmm", which the date checks also let through.
+    const instant = `CASE
+        WHEN substr(day, -5, 1) IN ('+', '-') THEN unixepoch(substr(day, 1, length(day) - 2) || ':' || substr(day, -2), 'subsec')
+        ELSE unixepoch(day, 'subsec')
+      END`;
+    // Local dates are summed per day first, so that each period meets a few hundred days, not
+    // every record; a date with a zone stays whole, to be placed by its instant.
+    const rows = this.statement(
+      `WITH summed AS MATERIALIZED (
+         SELECT ${date} AS d, ${amount} AS a FROM records WHERE collection = ? AND ${counted}
+       ),
+       marked AS MATERIALIZED (SELECT d, a, ${zoned('d')} AS zoned FROM summed),
+       days AS MATERIALIZED (
+         SELECT CASE WHEN zoned THEN d ELSE substr(d, 1, 10) END AS day, zoned, COUNT(*) AS n, TOTAL(a) AS total
+         FROM marked GROUP BY day, zoned
+       ),
+       placed AS MATERIALIZED (SELECT day, n, total, CASE WHEN zoned THEN ${instant} END AS at FROM days),
+       periods AS MATERIALIZED (
+         SELECT key AS i, json_extract(value, '$.local') AS local,
+           json_extract(value, '$.from') AS since, json_extract(value, '$.until') AS until
+         FROM json_each(?)
+       )
+       SELECT periods.i AS i, TOTAL(placed.n) AS n, TOTAL(placed.total) AS total
+       FROM periods LEFT JOIN placed ON CASE
+         WHEN placed.at IS NULL THEN substr(placed.day, 1, length(periods.local)) = periods.local
+         ELSE placed.at >= periods.since AND placed.at < periods.until
+       END
+       GROUP BY periods.i ORDER BY periods.i`,
+    ).all(
+      collection,
+      when.fallback,
+      when.equals,
+      JSON.stringify(
+        query.periods.map((p) => ({ local: p.local, from: p.fromMs / 1000, until: p.untilMs / 1000 })),
+      ),
+    ) as { i: number; n: number; total: number }[];
+    return rows.map((row) => ({ count: row.n, total: row.total }));
+  }
+
+  /**
+   * The records whose date `field` ("YYYY-MM-DD…", as written) falls on one of `days` ("MM-DD")
+   * of any year, in name order: a birthday list without reading every record.
+   */
+  onDaysOfYear(collection: string, field: string, days: string[]): Doc[] {
+    if (days.length === 0) return [];
+    const rows = this.statement(
+      `SELECT data FROM records WHERE collection = ?
+         AND ${textSql(field)} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+         AND substr(${textSql(field)}, 6, 5) IN (SELECT value FROM json_each(?))
+       ORDER BY ${this.orderSql({ field: 'name' })}`,
+    ).all(collection, JSON.stringify(days)) as { data: string }[];
+    return rows.map((row) => JSON.parse(row.data) as Doc);
+  }
+
+  /** How many records hold each of `values` in the field (the staff of each office of a page). */
+  countBy(collection: string, field: string, values: string[]): Map<string, number> {
+    const counts = new Map<string, number>();
+    if (values.length === 0) return counts;
+    const rows = this.statement(
+      `SELECT ${fieldSql(field)} AS value, COUNT(*) AS n FROM records
+       WHERE collection = ? AND ${fieldSql(field)} IN (SELECT value FROM json_each(?))
+       GROUP BY value`,
     ).all(collection, JSON.stringify(values)) as { value: string; n: number }[];
     for (const row of rows) counts.set(row.value, row.n);
     return counts;

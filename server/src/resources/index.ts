@@ -8,7 +8,10 @@ import { donations } from './donations';
 import { donorActivities } from './donor_activities';
 import { donors } from './donors';
 import { expenses } from './expenses';
+import { offices } from './offices';
 import { paymentLinks } from './payment_links';
+import { reminders } from './reminders';
+import { reports } from './reports';
 import { organizationSettings } from './settings';
 import { studentRecords } from './student_records';
 import { students } from './students';
@@ -23,6 +26,7 @@ export const resources: ResourceDefinition[] = [
   users,
   approvals,
   organizationSettings,
+  offices,
   categories,
   donors,
   donorActivities,
@@ -33,4 +37,6 @@ export const resources: ResourceDefinition[] = [
   studentRecords,
   achievements,
   paymentLinks,
+  reminders,
+  reports,
 ];

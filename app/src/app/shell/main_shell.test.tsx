@@ -82,10 +82,11 @@ describe('MainShell', () => {
     }
   });
 
+  // These open a screen that reads nothing itself: the dashboard asks for the same count on its own.
   it('shows the pending count on the Approvals row, asking once however often it is rebuilt', async () => {
     answerStats(200, 120);
     applyBackendUser({ role: 'ADMIN' }, store);
-    const router = await open('/dashboard');
+    const router = await open('/help');
     expect((await screen.findByTestId('badge-approvals')).textContent).toBe('120');
     for (const path of [
       '/donors',
@@ -108,7 +109,7 @@ describe('MainShell', () => {
     answerStats(403, 0);
     applyBackendUser({ role: 'ADMIN' }, store);
     store.set(pendingApprovalsCount, 3);
-    await open('/dashboard');
+    await open('/help');
     await findSidebar();
     await waitFor(() => expect(screen.queryByTestId('badge-approvals')).toBeNull());
     expect(statsRequests).toBe(1);
@@ -118,7 +119,7 @@ describe('MainShell', () => {
     answerStats(200, 2);
     setWidth(390);
     applyBackendUser({ role: 'ADMIN' }, store);
-    await open('/dashboard');
+    await open('/help');
     await screen.findByRole('navigation', { name: 'Bottom navigation' });
     await act(async () => {});
     expect(statsRequests).toBe(0);

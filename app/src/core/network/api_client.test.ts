@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setUpMockServer } from '../../test_support/mock_server';
 import { delay, http, HttpResponse } from 'msw';
 import { ApiClient, ApiError, httpStatus, isHttpFailure } from './api_client';
+import { jsonInteger } from './json_numbers';
 import { memoryPreferenceStore, type PreferenceStore } from '../storage/preferences';
 
 const BASE = 'http://127.0.0.1:4010/api/v1';
@@ -103,6 +104,20 @@ describe('request framing', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(ApiClient.errorMessage(error, 'Could not load')).toBe('Could not load');
+  });
+
+  it('keeps apart a count written as an integer and one written with a decimal point', async () => {
+    server.use(
+      http.get(
+        `${BASE}/counted`,
+        () =>
+          new HttpResponse('{"data":[],"meta":{"total":250,"totalPages":3.0}}', {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      ),
+    );
+    const reply = await clientWith({ access_token: 'a1' }).client.get('/counted');
+    expect([jsonInteger(reply.meta, 'total'), jsonInteger(reply.meta, 'totalPages')]).toEqual([250, null]);
   });
 
   it('delete gives null for an empty 204 and the object otherwise', async () => {

@@ -1,5 +1,6 @@
 import ky, { HTTPError, TimeoutError, type KyInstance, type Options } from 'ky';
 import { preferenceStore, type PreferenceStore } from '../storage/preferences';
+import { parseJson } from './json_numbers';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -81,7 +82,7 @@ function expectObject(body: unknown): JsonObject {
 function decodeBody(text: string): unknown {
   if (text === '') return text;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch {
     return text;
   }

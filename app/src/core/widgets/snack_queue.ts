@@ -6,6 +6,8 @@ import { appStore, type AppStore } from '../state/app_store';
 export const SNACK_SUCCESS = '#FF9933';
 export const SNACK_ERROR = '#F2685E';
 export const SNACK_QUEUED = '#E0921A';
+/** The toolkit's standard red, which the export buttons use for a file that could not be handed over. */
+export const SNACK_STANDARD_RED = '#F44336';
 
 const DEFAULT_DURATION_MS = 3000;
 

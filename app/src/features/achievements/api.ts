@@ -20,6 +20,11 @@ export interface AchievementEditBody extends JsonObject {
   date?: string;
 }
 
+/** The first hundred achievements of every child. */
+export function listAchievements(): Promise<JsonObject> {
+  return apiClient.get('/achievements', { limit: LIST_LIMIT });
+}
+
 /** One child's achievements; the backend answers with that child's records only. */
 export function listStudentAchievements(studentId: string): Promise<JsonObject> {
   return apiClient.get('/achievements', { studentId, limit: LIST_LIMIT });
@@ -35,4 +40,9 @@ export function updateAchievement(id: string, body: AchievementEditBody): Promis
 
 export function deleteAchievement(id: string): Promise<JsonObject | null> {
   return apiClient.delete(`/achievements/${encodeURIComponent(id)}`);
+}
+
+/** The first hundred children of the register, the choices of the student picker. */
+export function listPickerStudents(): Promise<JsonObject> {
+  return apiClient.get('/students', { limit: LIST_LIMIT });
 }

@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { setUpMockServer } from '../../test_support/mock_server';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '../../core/network/api_client';
 import { memoryPreferenceStore } from '../../core/storage/preferences';
 import type { AppStore } from '../../core/state/app_store';
-import { pendingApprovalsCount, refreshPendingApprovalsCount } from './approval_store';
+import { logoutSession } from '../../core/auth/session';
+import { appStore } from '../../core/state/app_store';
+import { appNotifications, unreadNotifCount } from '../../core/state/shell_counts';
+import { addNotification } from '../notifications/public';
+import { pendingApprovalsCount, refreshPendingApprovalsCount, resetShellCounts } from './approval_store';
 
 const BASE = 'http://127.0.0.1:4021/api/v1';
 const server = setUpMockServer();
@@ -85,5 +89,48 @@ describe('refreshPendingApprovalsCount', () => {
     clock += 10_000;
     await refresh();
     expect(sent).toBe(1);
+  });
+});
+
+describe('signing out', () => {
+  // These go through the app's own store, where the sign-out listener works.
+  beforeEach(() => {
+    resetShellCounts(appStore);
+    store = appStore;
+  });
+
+  it("forgets the user's pending count, refresh stamp and notifications", async () => {
+    answerStats(() => HttpResponse.json({ data: { pending: 4 } }));
+    await refresh();
+    addNotification({ id: 'n1', title: 'Hello', body: '', createdAt: new Date(), read: false }, appStore);
+    expect(appStore.get(unreadNotifCount)).toBe(1);
+
+    await logoutSession(appStore, client);
+    expect(appStore.get(pendingApprovalsCount)).toBe(0);
+    expect(appStore.get(appNotifications)).toEqual([]);
+    expect(appStore.get(unreadNotifCount)).toBe(0);
+
+    // The next user's first refresh asks at once, within the 30 seconds of the last one.
+    answerStats(() => HttpResponse.json({ data: { pending: 1 } }));
+    clock += 1_000;
+    await refresh();
+    expect(sent).toBe(2);
+    expect(appStore.get(pendingApprovalsCount)).toBe(1);
+  });
+
+  it('drops a count that arrives after the session ended', async () => {
+    let answer: (reply: Response) => void = () => {};
+    server.use(
+      http.get(`${BASE}/approvals/stats`, () => {
+        sent += 1;
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
+    );
+    const asked = refresh();
+    await vi.waitFor(() => expect(sent).toBe(1));
+    await logoutSession(appStore, client);
+    answer(HttpResponse.json({ data: { pending: 9 } }));
+    await asked;
+    expect(appStore.get(pendingApprovalsCount)).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { appStore, type AppStore } from '../../core/state/app_store';
 import { apiClient, httpStatus, isJsonObject, type ApiClient } from '../../core/network/api_client';
-import { pendingApprovalsCount } from '../../core/state/shell_counts';
+import { onSessionEnd } from '../../core/auth/session';
+import { appNotifications, pendingApprovalsCount, recountedUnread } from '../../core/state/shell_counts';
 
 export const PENDING_REFRESH_INTERVAL_MS = 30_000;
 
@@ -43,10 +44,26 @@ export async function refreshPendingApprovalsCount(options: RefreshPendingOption
   // A clock set back also waits, until it is again 30 seconds past the stored time.
   if (last !== null && time - last < PENDING_REFRESH_INTERVAL_MS) return;
   store.set(lastPendingRefresh, time);
+  // A reply that comes after the session ended (the stamp is gone) belongs to the user who left.
+  const stillCurrent = () => store.get(lastPendingRefresh) === time;
   try {
-    store.set(pendingApprovalsCount, pendingOf(await client.get('/approvals/stats')));
+    const pending = pendingOf(await client.get('/approvals/stats'));
+    if (stillCurrent()) store.set(pendingApprovalsCount, pending);
   } catch (error) {
     // A caller who may not see the queue has nothing pending to be shown.
-    if (httpStatus(error) === 403) store.set(pendingApprovalsCount, 0);
+    if (httpStatus(error) === 403 && stillCurrent()) store.set(pendingApprovalsCount, 0);
   }
 }
+
+/**
+ * Forgets what the shell's badges showed for the user who signed out: the pending count, the
+ * refresh stamp (the next user's first refresh asks at once) and the notification list.
+ */
+export function resetShellCounts(store: AppStore = appStore): void {
+  store.set(pendingApprovalsCount, 0);
+  store.set(lastPendingRefresh, null);
+  store.set(appNotifications, []);
+  store.set(recountedUnread, null);
+}
+
+onSessionEnd(() => resetShellCounts(appStore));

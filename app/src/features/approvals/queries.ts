@@ -1,7 +1,90 @@
+// The approval queue's reads. The queue, its counts and the name lookups are separate answers: a
+// failed one keeps what it had while the others are replaced. Every key starts with 'approvals',
+// so one invalidation reloads all of them after a decision.
 import { queryOptions } from '@tanstack/react-query';
-import { listMyApprovalRequests } from './api';
+import { readRecord } from '../../core/network/envelope';
+import type { AppStore } from '../../core/state/app_store';
+import {
+  getApprovalRequest,
+  getApprovalStats,
+  listApprovalRequests,
+  listCentreNames,
+  listDonationTypeNames,
+  listMyApprovalRequests,
+} from './api';
+import { lookupFromReply, type NameLookup } from './approval_lookups';
+import {
+  approvalRequestFromApi,
+  approvalStatsFromReply,
+  type ApprovalRequest,
+  type ApprovalStats,
+} from './approval_request';
+import { pendingApprovalsCount } from './approval_store';
+
+export const APPROVALS_KEY = ['approvals'] as const;
 
 /** The caller's own approval requests, read by the donor and donation lists for their pending rows. */
 export function myApprovalRequestsQuery() {
   return queryOptions({ queryKey: ['approvals', 'mine'], queryFn: listMyApprovalRequests });
+}
+
+/** Every request of the queue; one without an id cannot be decided and is not listed. */
+export function approvalQueueQuery() {
+  return queryOptions({
+    queryKey: [...APPROVALS_KEY, 'queue'],
+    queryFn: async (): Promise<ApprovalRequest[]> =>
+      (await listApprovalRequests()).map(approvalRequestFromApi).filter((request) => request.id !== ''),
+  });
+}
+
+/** The queue's counts; each answer also sets the shell's pending badge. */
+export function approvalStatsQuery(store: AppStore) {
+  return queryOptions({
+    queryKey: [...APPROVALS_KEY, 'queue', 'stats'],
+    queryFn: async (): Promise<ApprovalStats> => {
+      const stats = approvalStatsFromReply(await getApprovalStats());
+      store.set(pendingApprovalsCount, stats.pending);
+      return stats;
+    },
+  });
+}
+
+export interface TypeAndCentreNames {
+  donationTypes: NameLookup;
+  centres: NameLookup;
+}
+
+async function namesOf(read: () => Promise<unknown>, nameKey: string): Promise<NameLookup> {
+  try {
+    return lookupFromReply(await read(), nameKey);
+  } catch {
+    // Without the names the ids are shown as they are.
+    return new Map();
+  }
+}
+
+/** The donation types' and centres' names; never fails, a lookup that cannot be read is empty. */
+export function approvalNamesQuery() {
+  return queryOptions({
+    queryKey: [...APPROVALS_KEY, 'names'],
+    queryFn: async (): Promise<TypeAndCentreNames> => {
+      const [donationTypes, centres] = await Promise.all([
+        namesOf(listDonationTypeNames, 'label'),
+        namesOf(listCentreNames, 'name'),
+      ]);
+      return { donationTypes, centres };
+    },
+  });
+}
+
+/** One request with its change, for a review opened from a list entry that came without it. */
+export function approvalDetailQuery(id: string) {
+  return queryOptions({
+    queryKey: [...APPROVALS_KEY, 'detail', id],
+    queryFn: async (): Promise<ApprovalRequest | null> => {
+      const record = readRecord(await getApprovalRequest(id));
+      return record === null ? null : approvalRequestFromApi(record);
+    },
+    gcTime: 0,
+  });
 }

@@ -16,3 +16,5 @@ export {
 } from './presentation/statement_request';
 // The organisation settings read the documents print, shared with the receipt sheet's own read.
 export { orgSettingsQuery } from './queries';
+// The donations recorded on this device in this run, which the dashboard counts with the backend's.
+export { demoLocalDonations } from './presentation/donation_atoms';

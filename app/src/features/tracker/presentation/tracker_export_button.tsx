@@ -3,13 +3,12 @@ import { useMutation } from '@tanstack/react-query';
 import Button from '@mui/material/Button';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { DEEP_SAFFRON } from '../../../core/theme/brand_hues';
-import { showSnack } from '../../../core/widgets/snack_queue';
+import { showSnack, SNACK_STANDARD_RED } from '../../../core/widgets/snack_queue';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
 import { TRACKER_SAFFRON, type TrackerItem } from './tracker_item';
 import { buildTrackerWorkbook, trackerFileName } from './tracker_export';
 
 /** The toolkit's standard red, which this failure uses rather than the app's coral. */
-const STANDARD_RED = '#F44336';
 
 interface ExportResult {
   saved: boolean;
@@ -51,7 +50,7 @@ export function TrackerExportButton({ selectedAt }: TrackerExportButtonProps) {
           showSnack(
             saved
               ? { message: `✓ ${count} records exported to ${fileName}`, color: TRACKER_SAFFRON }
-              : { message: 'Export failed', color: STANDARD_RED },
+              : { message: 'Export failed', color: SNACK_STANDARD_RED },
             store,
           ),
       },

@@ -1,0 +1,4 @@
+// What other features may use of the expense register.
+export { readCategoryChoices, type CategoryChoice } from './presentation/expense_form';
+// Every expense record, for the reports' spreadsheet.
+export { expenseReportRecordsQuery } from './report_queries';
