@@ -18,6 +18,7 @@ import { adminToken, apiCall, BENCH_ADMIN } from './bench/stand_in';
 import { studentReportFigure } from './bench/student_report';
 import { expenseReportFigure, voucherFigure } from './bench/expenses';
 import { standInLoadFigures, startLoaded } from './bench/stand_in_load';
+import { dashboardFigures, reportExportFigure, reportsOverviewFigure } from './bench/dashboard_reports';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -92,6 +93,12 @@ async function main(): Promise<void> {
       const warm = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await warmLoginFigure(await warm.newPage(), slow.url, ROUND_TRIP_MS, report);
       await warm.close();
+      // The dashboard's parallel load as a phone on that network sees it.
+      const far = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const farPage = await far.newPage();
+      await signIn(farPage, slow.url);
+      await dashboardFigures(farPage, slow.url, `at a ${ROUND_TRIP_MS} ms round trip`, report);
+      await far.close();
     } finally {
       await slow.stop();
     }
@@ -109,6 +116,9 @@ async function main(): Promise<void> {
     await studentReportFigure(page, standIn.url, api, report);
     await voucherFigure(page, standIn.url, api, report);
     await expenseReportFigure(page, standIn.url, api, report);
+    await reportsOverviewFigure(standIn.url, token, report);
+    await dashboardFigures(page, standIn.url, 'on loopback', report);
+    await reportExportFigure(page, standIn.url, report);
   } finally {
     await browser.close();
     await standIn.stop();

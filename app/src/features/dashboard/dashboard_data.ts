@@ -17,6 +17,7 @@ import {
   type TrendEntry,
   type TypeSlice,
 } from './dashboard_stats';
+import { markStart } from '../../core/utils/perf_marks';
 
 export interface DashboardData {
   studentCount: number | null;
@@ -115,11 +116,15 @@ export interface LoadDashboardOptions {
 }
 
 /** The seven reads at once; never fails. `local` are the donations kept on this device, newest first. */
+/** From the start of a load to the first figures drawn from it (read back by the bench). */
+export const DASHBOARD_FIGURES_MEASURE = 'dashboard:figures';
+
 export async function loadDashboard(
   local: readonly JsonObject[],
   options: LoadDashboardOptions = {},
 ): Promise<DashboardData> {
   const { client = apiClient, now = () => new Date() } = options;
+  markStart(DASHBOARD_FIGURES_MEASURE);
   const count = (path: CountedList) => valueOf(getFirstPage(path, client), readCount);
   const stats = valueOf(getFirstDonationsPage(client), readDonationRows).then((rows) =>
     computeDonationStats(rows, local, now()),

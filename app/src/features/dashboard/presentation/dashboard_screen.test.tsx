@@ -132,7 +132,7 @@ describe('the dashboard for the administrator', () => {
         .getAllByRole('link')
         .map((link) => link.getAttribute('href')),
     ).toEqual(['/donors/new', '/donations/new', '/students/new', '/payment-links']);
-    expect(screen.getByRole('region', { name: 'Donation Trend' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: 'Donation Trend' })).toBeTruthy();
     expect(screen.getByTestId('donut-total').textContent).toBe('₹11K');
   });
 
@@ -237,9 +237,13 @@ describe('the trend toggle', () => {
     // This month and three months back have donations: the rightmost bar is this month's, in the
     // deeper gradient; the other in the light one.
     await waitFor(() => expect(drawn()).toHaveLength(2));
+    // The bars move to their places in a short animation.
+    await waitFor(() => {
+      const [earlier, current] = drawn();
+      expect(current.getAttribute('x')).toBe(bars()[11].getAttribute('x'));
+      expect(earlier.getAttribute('x')).toBe(bars()[8].getAttribute('x'));
+    });
     const [earlier, current] = drawn();
-    expect(current.getAttribute('x')).toBe(bars()[11].getAttribute('x'));
-    expect(earlier.getAttribute('x')).toBe(bars()[8].getAttribute('x'));
     expect(gradientOf(current)).toEqual(['#FFA94D', '#E07C1F']);
     expect(gradientOf(earlier)).toEqual(['#FFCC99', '#FFA94D']);
   });

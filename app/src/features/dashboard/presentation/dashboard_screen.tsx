@@ -1,6 +1,6 @@
 // The home screen: the greeting band over one scrolling column of the key figures, the quick
 // actions, the two donation charts and the latest donations, each shown as the user's modules allow.
-import { useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
@@ -9,7 +9,8 @@ import { dashboardRefreshProvider } from '../../../core/state/change_counters';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useElementWidth } from '../../../core/utils/use_element_width';
 import { demoLocalDonations } from '../../donations/public';
-import { DASHBOARD_START } from '../dashboard_data';
+import { DASHBOARD_FIGURES_MEASURE, DASHBOARD_START } from '../dashboard_data';
+import { markEnd } from '../../../core/utils/perf_marks';
 import { dashboardQuery } from '../queries';
 import { BrandHeader } from './brand_header';
 import { columnLayout, dashboardBlocks, GAP, SIDE_MARGIN } from './dashboard_layout';
@@ -23,12 +24,22 @@ export function DashboardScreen() {
   const t = useTavreloTheme();
   const counter = useAtomValue(dashboardRefreshProvider);
   const local = useAtomValue(demoLocalDonations);
-  const data = useQuery(dashboardQuery(counter, local)).data ?? DASHBOARD_START;
+  const query = useQuery(dashboardQuery(counter, local));
+  const data = query.data ?? DASHBOARD_START;
+  const loadedAt = query.isPlaceholderData ? 0 : query.dataUpdatedAt;
+  const settled = loadedAt > 0 && !query.isFetching;
+  useEffect(() => {
+    // After the commit that draws a finished load's figures; an end without a start records nothing.
+    if (settled) markEnd(DASHBOARD_FIGURES_MEASURE);
+  }, [settled, loadedAt]);
   const [period, setPeriod] = useState<TrendPeriod>('7M');
   const canAccess = useCanAccess();
   const [columnRef, columnWidth] = useElementWidth<HTMLDivElement>();
 
-  const blocks = dashboardBlocks(canAccess, data.totalAmt);
+  // The charts draw from a deferred copy: the figures show as soon as a load ends, and the heavier
+  // chart drawing follows in a render of its own.
+  const chartData = useDeferredValue(data);
+  const blocks = dashboardBlocks(canAccess, chartData.totalAmt);
   const layout = columnWidth === null ? null : columnLayout(columnWidth);
   const sectionWidth = layout?.sectionWidth ?? null;
 
@@ -64,11 +75,11 @@ export function DashboardScreen() {
               <TrendCard
                 period={period}
                 onPeriod={setPeriod}
-                trend7M={data.trend7M}
-                trend1Y={data.trend1Y}
+                trend7M={chartData.trend7M}
+                trend1Y={chartData.trend1Y}
                 width={layout?.chartCardWidth ?? null}
               />
-              <DonutCard slices={data.slices} totalAmt={data.totalAmt} />
+              <DonutCard slices={chartData.slices} totalAmt={chartData.totalAmt} />
             </Box>
           )}
           {blocks.recent && <RecentSection recent={data.recent} />}
