@@ -1,37 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { apiToken, createUser, signIn, unique } from './support/session';
+import { expect, test } from './support/test';
+import { createUser, signIn, unique } from './support/session';
 import { shot } from './support/shots';
-
-async function newDonor(request: APIRequestContext, name: string): Promise<string> {
-  const token = await apiToken(request);
-  const reply = await request.post('/api/v1/donors', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { name, mobile: '9811122233', email: 'giver@e2e.test', city: 'Pune' },
-  });
-  expect(reply.ok(), await reply.text()).toBeTruthy();
-  return ((await reply.json()) as { data: { id: string } }).data.id;
-}
-
-async function recordDonation(page: Page, donor: string, amount: string, proof?: string): Promise<void> {
-  await page.goto('/donations/new');
-  if (proof !== undefined) {
-    // The attachment is chosen as a user chooses it: the button opens the browser's file chooser.
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: /Tap to attach receipt/ }).click(),
-    ]);
-    await chooser.setFiles({ name: proof, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-    await expect(page.getByText(proof)).toBeVisible();
-  }
-  await page.getByLabel('Amount').fill(amount);
-  await page.getByRole('button', { name: 'Search & select donor…' }).click();
-  const picker = page.getByRole('dialog', { name: 'Select Donor' });
-  await picker.getByLabel('Search donors').fill(donor);
-  await picker.getByRole('listitem').filter({ hasText: donor }).getByRole('button').click();
-  // Cash needs no transaction reference.
-  await page.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: 'Cash' }).click();
-  await page.getByRole('button', { name: 'Save Donation' }).click();
-}
+import { newDonor, recordDonation } from './support/flows';
 
 test.describe('donations', () => {
   test('an administrator records a donation, downloads its receipt and finds it in the list and the tracker', async ({

@@ -1,15 +1,7 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
 import { createUser, signIn, unique } from './support/session';
 import { shot } from './support/shots';
-
-async function fillExpense(page: Page, paidTo: string, amount: string): Promise<void> {
-  await page.goto('/expenses/new');
-  await expect(page.getByRole('heading', { name: 'Add Expense' })).toBeVisible();
-  await page.getByLabel('Amount', { exact: true }).fill(amount);
-  await page.getByLabel('Paid To', { exact: true }).fill(paidTo);
-  await page.getByLabel('Being Paid Towards').fill('Diesel for the centre van');
-  await page.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: 'UPI' }).click();
-}
+import { fillExpense } from './support/flows';
 
 test.describe('adding an expense', () => {
   test('an administrator adds an expense with a new category and an approver and downloads its voucher', async ({

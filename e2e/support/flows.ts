@@ -1,0 +1,51 @@
+// Steps that several browser tests take the same way: a person's way through a form.
+import { expect, type APIRequestContext, type Page } from './test';
+import { apiToken } from './session';
+
+/** A donor made through the administrator's API, for a test that needs one to give. */
+export async function newDonor(request: APIRequestContext, name: string): Promise<string> {
+  const token = await apiToken(request);
+  const reply = await request.post('/api/v1/donors', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { name, mobile: '9811122233', email: 'giver@e2e.test', city: 'Pune' },
+  });
+  expect(reply.ok(), await reply.text()).toBeTruthy();
+  return ((await reply.json()) as { data: { id: string } }).data.id;
+}
+
+/** Fills and saves the donation form; `proof` is attached through the form's file chooser. */
+export async function recordDonation(
+  page: Page,
+  donor: string,
+  amount: string,
+  proof?: string,
+): Promise<void> {
+  await page.goto('/donations/new');
+  if (proof !== undefined) {
+    // The attachment is chosen as a user chooses it: the button opens the browser's file chooser.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: /Tap to attach receipt/ }).click(),
+    ]);
+    await chooser.setFiles({ name: proof, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(page.getByText(proof)).toBeVisible();
+  }
+  await page.getByLabel('Amount').fill(amount);
+  await page.getByRole('button', { name: 'Search & select donor…' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select Donor' });
+  await picker.getByLabel('Search donors').fill(donor);
+  await picker.getByRole('listitem').filter({ hasText: donor }).getByRole('button').click();
+  // Cash needs no transaction reference.
+  await page.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: 'Cash' }).click();
+  await page.getByRole('button', { name: 'Save Donation' }).click();
+}
+
+/** Fills the expense form up to its Save button. */
+export async function fillExpense(page: Page, paidTo: string, amount: string): Promise<void> {
+  await page.goto('/expenses/new');
+  await expect(page.getByRole('heading', { name: 'Add Expense' })).toBeVisible();
+  await page.getByLabel('Amount', { exact: true }).fill(amount);
+  await page.getByLabel('Paid To', { exact: true }).fill(paidTo);
+  await page.getByLabel('Being Paid Towards').fill('Diesel for the centre van');
+  await page.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: 'UPI' }).click();
+}
