@@ -1,22 +1,13 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { apiToken, signIn, unique } from './support/session';
+import { apiToken, signIn } from './support/session';
 import { shot } from './support/shots';
+import { createChild } from './support/flows';
 
 type Json = Record<string, unknown>;
 
 async function adminHeaders(request: APIRequestContext) {
   return { Authorization: `Bearer ${await apiToken(request)}` };
-}
-
-async function createChild(request: APIRequestContext) {
-  const name = unique('Achiever ');
-  const reply = await request.post('/api/v1/students', {
-    headers: await adminHeaders(request),
-    data: { name, gender: 'FEMALE', dob: '2012-09-03', class: '7', school: 'Government High School' },
-  });
-  expect(reply.status(), await reply.text()).toBe(201);
-  return { id: ((await reply.json()) as { data: { id: string } }).data.id, name };
 }
 
 async function addAchievement(request: APIRequestContext, studentId: string, fields: Json) {

@@ -1,6 +1,6 @@
 // Steps that several browser tests take the same way: a person's way through a form.
 import { expect, type APIRequestContext, type Page } from './test';
-import { apiToken } from './session';
+import { apiToken, unique } from './session';
 
 /** A donor made through the administrator's API, for a test that needs one to give. */
 export async function newDonor(request: APIRequestContext, name: string): Promise<string> {
@@ -48,4 +48,15 @@ export async function fillExpense(page: Page, paidTo: string, amount: string): P
   await page.getByLabel('Paid To', { exact: true }).fill(paidTo);
   await page.getByLabel('Being Paid Towards').fill('Diesel for the centre van');
   await page.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: 'UPI' }).click();
+}
+
+/** A child enrolled through the administrator's API. */
+export async function createChild(request: APIRequestContext) {
+  const name = unique('Achiever ');
+  const reply = await request.post('/api/v1/students', {
+    headers: { Authorization: `Bearer ${await apiToken(request)}` },
+    data: { name, gender: 'FEMALE', dob: '2012-09-03', class: '7', school: 'Government High School' },
+  });
+  expect(reply.status(), await reply.text()).toBe(201);
+  return { id: ((await reply.json()) as { data: { id: string } }).data.id, name };
 }

@@ -45,14 +45,8 @@ export const AddDonationScreen = () => (
   <PlaceholderScreen title="Add Donation" about="Donation form" backTo="/donations" />
 );
 export const MoreScreen = () => <PlaceholderScreen title="More" about="Menu of the other screens" />;
-export const OfficesScreen = () => (
-  <PlaceholderScreen title="Offices" about="Offices and their teams" backTo="/more" />
-);
 export const PaymentLinksScreen = () => (
   <PlaceholderScreen title="Payment Links" about="Payment links for online giving" backTo="/more" />
-);
-export const RemindersScreen = () => (
-  <PlaceholderScreen title="Reminders" about="Birthday and anniversary reminders" backTo="/more" />
 );
 export const DonationTrackerScreen = () => (
   <PlaceholderScreen title="Donation Tracker" about="Donation follow-ups" backTo="/more" />

@@ -154,7 +154,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/offices',
     'OfficesScreen',
-    plain(async () => (await placeholders()).OfficesScreen),
+    plain(async () => (await import('../features/offices/presentation/offices_screen')).OfficesScreen),
   ),
   route(
     '/payment-links',
@@ -167,7 +167,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/reminders',
     'RemindersScreen',
-    plain(async () => (await placeholders()).RemindersScreen),
+    plain(async () => (await import('../features/reminders/presentation/reminders_screen')).RemindersScreen),
   ),
   route(
     '/notifications',

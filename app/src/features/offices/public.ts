@@ -1,0 +1,3 @@
+// What other features may use of the offices.
+export { OfficeRecord } from './office_record';
+export { OFFICES_KEY, officesQuery } from './queries';
