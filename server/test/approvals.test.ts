@@ -169,7 +169,7 @@ describe('the queue', () => {
     }
   });
 
-  it('bulk-approves each request on its own, reports the failures, and lists pending requests first', async () => {
+  it('bulk-approves each request on its own, reports the failures, and lists every status newest first', async () => {
     const { app, adminToken } = standIn;
     const decided = await queueWidget('early');
     await call(app, 'POST', `/approvals/${decided.id}/reject`, {

@@ -117,7 +117,7 @@ describe('the children of a donor', () => {
 });
 
 describe('rights on children', () => {
-  it('let donors users read children and sponsor them at once, without approval; others get 403', async () => {
+  it('let donors users read children and ask to sponsor them, which waits for approval; others get 403', async () => {
     const { app, adminToken } = standIn;
     const lakshmi = await donorNamed('Lakshmi Narayan');
     const donorsDesk = await userWith(app, adminToken, 'STAFF', 'donors');
@@ -131,12 +131,27 @@ describe('rights on children', () => {
       token: donorsDesk.token,
       body: { donorId: lakshmi.id, amount: 18000, frequency: 'ANNUAL' },
     });
-    expect(assigned.status).toBe(201);
-    expect(assigned.body.meta).toBeUndefined();
-    const ended = await call(app, 'DELETE', `/students/sponsorships/${dataOf<Doc>(assigned).id}`, {
+    expect(assigned.status).toBe(202);
+    expect(assigned.body.meta).toEqual({ pendingApproval: true });
+    const ended = await call(app, 'DELETE', `/students/sponsorships/${child.sponsorships[0].id}`, {
       token: donorsDesk.token,
     });
-    expect(ended.status).toBe(200);
+    expect(ended.status).toBe(202);
+    expect(dataOf(ended)).toMatchObject({ status: 'PENDING', module: 'sponsorships', action: 'DELETE' });
+    const unchanged = dataOf<Child>(await admin('GET', `/students/${child.id}`));
+    expect(unchanged.sponsorships).toEqual(child.sponsorships);
+    // What could never apply is refused at once, not queued.
+    expect(
+      (await call(app, 'DELETE', '/students/sponsorships/nothing', { token: donorsDesk.token })).status,
+    ).toBe(404);
+    const noDonor = await call(app, 'POST', `/students/${child.id}/sponsorships`, {
+      token: donorsDesk.token,
+      body: { donorId: 'nobody', amount: 1000 },
+    });
+    expect(noDonor.status).toBe(400);
+    expect(
+      dataOf<Doc[]>(await admin('GET', '/approvals', { query: { module: 'sponsorships' } })),
+    ).toHaveLength(2);
 
     const tracker = await userWith(app, adminToken, 'STAFF', 'tracker,payments');
     expect((await call(app, 'GET', '/students', { token: tracker.token })).status).toBe(403);

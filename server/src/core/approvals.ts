@@ -80,8 +80,11 @@ export function approvalJson(doc: Doc): JsonObject {
   return json;
 }
 
+/** The error a request keeps when applying it failed for a reason of the stand-in's own. */
+export const APPLY_FAILED = 'The change could not be applied';
+
 function describeFailure(error: unknown): string {
-  return error instanceof HttpError ? error.message : 'The change could not be applied';
+  return error instanceof HttpError ? error.message : APPLY_FAILED;
 }
 
 class AlreadyDecided extends HttpError {}
@@ -291,8 +294,7 @@ export class ApprovalQueue {
     const page = order.pendingFirst
       ? this.store.page(APPROVALS, {
           where,
-          compare: (a, b) =>
-            Number(b.status === 'PENDING') - Number(a.status === 'PENDING') || newest(a, b),
+          compare: (a, b) => Number(b.status === 'PENDING') - Number(a.status === 'PENDING') || newest(a, b),
           limit: paging.limit,
           offset: paging.offset,
         })

@@ -1,6 +1,7 @@
 import { objectSchema, type Params } from '../core/api';
 import { ok, pagingQuery, readPaging } from '../core/envelope';
-import { badRequest } from '../core/errors';
+import { APPLY_FAILED } from '../core/approvals';
+import { badRequest, HttpError } from '../core/errors';
 import type { ResourceDefinition } from '../core/resource';
 
 interface ListQuery {
@@ -33,7 +34,8 @@ export const approvals: ResourceDefinition = {
     api.get<ListQuery>('/approvals/mine', {
       access: 'signedIn',
       schema: { querystring: { type: 'object', properties: pagingQuery } },
-      handler: ({ query, user }) => queue.list(readPaging(query), { requesterId: user.id }),
+      handler: ({ query, user }) =>
+        queue.list(readPaging(query), { requesterId: user.id }, { pendingFirst: true }),
     });
 
     api.get('/approvals/stats', { access: 'admin', handler: () => ok(queue.stats()) });
@@ -62,7 +64,16 @@ export const approvals: ResourceDefinition = {
       access: 'admin',
       // The app sends an empty object.
       schema: { body: objectSchema({}) },
-      handler: async ({ params, user }) => ok(await queue.approve(params.id, user)),
+      handler: async ({ params, user, request }) => {
+        try {
+          return ok(await queue.approve(params.id, user));
+        } catch (error) {
+          if (error instanceof HttpError) throw error;
+          // The request keeps this same message as its error; the cause goes to the log.
+          request.log.error(error);
+          throw new HttpError(500, APPLY_FAILED);
+        }
+      },
     });
 
     api.post<{ reason: string }, Params>('/approvals/:id/reject', {

@@ -20,6 +20,8 @@ export const ACHIEVEMENTS = 'achievements';
 const DOCUMENT_CONTENT = 'student_document_content';
 // The approval module of a staff member's document upload.
 const DOCUMENT_MODULE = 'student_documents';
+// The approval module of a staff member's sponsorship, made or ended.
+const SPONSORSHIP_MODULE = 'sponsorships';
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
 
@@ -567,6 +569,117 @@ interface SponsorshipBody {
   notes?: string | null;
 }
 
+const SPONSORSHIP_BODY = objectSchema(
+  {
+    donorId: nonBlank(200),
+    amount: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    frequency: nonBlank(20),
+    startDate: { type: 'string', format: 'iso-date', maxLength: 40 },
+    notes: { type: ['string', 'null'], maxLength: 2000 },
+  },
+  ['donorId', 'amount'],
+);
+
+const sponsorshipSubject = (childName: string, donorName: string) =>
+  `${childName}: sponsorship by ${donorName}`;
+
+/**
+ * A child's sponsorships, made and ended from the child's Sponsor tab or a donor's Sponsored tab.
+ * A staff member's change waits for an administrator, as the register's other changes do; the
+ * child's and donor's names travel with the request for the reviewer, the record keeps the ids.
+ */
+function sponsorshipRoutes(api: Api, student: CrudHelpers): void {
+  const { store, approvals, isoNow } = api.core;
+
+  approvals.register({
+    module: SPONSORSHIP_MODULE,
+    action: 'CREATE',
+    plan: (change) => () => {
+      const input = change.payload ?? {};
+      const child = student.load(text(input.studentId) ?? '');
+      const donorId = text(input.donorId) ?? '';
+      // The donor may have been removed while the request waited.
+      if (!store.get(DONORS, donorId)) throw badRequest('No such donor', [`donorId: no donor ${donorId}`]);
+      const now = isoNow();
+      const doc = store.insert(SPONSORSHIPS, {
+        studentId: child.id,
+        donorId,
+        amount: typeof input.amount === 'number' ? input.amount : 0,
+        frequency: text(input.frequency) ?? 'ANNUAL',
+        startDate: text(input.startDate) ?? now.slice(0, 10),
+        notes: text(input.notes)?.trim() ?? '',
+        createdAt: now,
+        updatedAt: now,
+      });
+      return sponsorshipJson(doc, store);
+    },
+  });
+
+  const loadSponsorship = (id: string): Doc => {
+    const doc = store.get(SPONSORSHIPS, id);
+    if (!doc) throw notFound('No such sponsorship');
+    return doc;
+  };
+
+  approvals.register({
+    module: SPONSORSHIP_MODULE,
+    action: 'DELETE',
+    plan: (change) => () => {
+      const doc = loadSponsorship(change.targetId ?? '');
+      store.remove(SPONSORSHIPS, doc.id);
+      return { id: doc.id };
+    },
+  });
+
+  api.post<SponsorshipBody, Params>('/students/:id/sponsorships', {
+    access: SPONSORSHIP_ACCESS,
+    schema: { body: SPONSORSHIP_BODY },
+    handler: ({ params, body, user }) => {
+      const child = student.load(params.id);
+      const childName = text(child.name) ?? '';
+      const donorName = text(store.get(DONORS, body.donorId)?.name) ?? '';
+      return approvals.submit({
+        caller: user,
+        module: SPONSORSHIP_MODULE,
+        action: 'CREATE',
+        change: {
+          payload: {
+            studentId: child.id,
+            studentName: childName,
+            donorId: body.donorId,
+            donorName,
+            amount: body.amount,
+            frequency: body.frequency ?? 'ANNUAL',
+            // The day it was asked for, not the day an administrator gets to it.
+            startDate: body.startDate ?? isoNow().slice(0, 10),
+            notes: body.notes?.trim() ?? '',
+          },
+        },
+        subject: sponsorshipSubject(childName, donorName),
+        queue: !user.isAdmin,
+      });
+    },
+  });
+
+  api.delete<unknown, Params>('/students/sponsorships/:id', {
+    access: SPONSORSHIP_ACCESS,
+    handler: ({ params, user }) => {
+      const shown = sponsorshipJson(loadSponsorship(params.id), store);
+      const childName = text(store.get(STUDENTS, text(shown.studentId) ?? '')?.name) ?? '';
+      const donorName = isObject(shown.donor) ? (text(shown.donor.name) ?? '') : '';
+      return approvals.submit({
+        caller: user,
+        module: SPONSORSHIP_MODULE,
+        action: 'DELETE',
+        change: { targetId: params.id },
+        previousData: { ...shown, studentName: childName },
+        subject: sponsorshipSubject(childName, donorName),
+        queue: !user.isAdmin,
+      });
+    },
+  });
+}
+
 // A small orange picture: the demo child's photo and family photo.
 const DEMO_PHOTO =
   'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAT0lEQVR42mP4/+IMVRDDqEGUGTTTGB2RYxCmKXjNYiDNFNxmMZBsCg6zGMgxBZtZowYNgEHE68dh4uA1iGyzsAc2uabQNPqplmmpX7CRiAACAzQckRFqbwAAAABJRU5ErkJggg==';
@@ -625,53 +738,10 @@ export const students = crudResource({
   },
   toJson: (doc, store) => studentJson(doc, store),
   routes(api, student) {
-    const { store, isoNow } = api.core;
     masterDataRoutes(api);
     childWriteRoutes(api, student);
 
-    api.post<SponsorshipBody, Params>('/students/:id/sponsorships', {
-      access: SPONSORSHIP_ACCESS,
-      schema: {
-        body: objectSchema(
-          {
-            donorId: nonBlank(200),
-            amount: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-            frequency: nonBlank(20),
-            startDate: { type: 'string', format: 'iso-date', maxLength: 40 },
-            notes: { type: ['string', 'null'], maxLength: 2000 },
-          },
-          ['donorId', 'amount'],
-        ),
-      },
-      handler: ({ params, body }) =>
-        store.transaction(() => {
-          const child = student.load(params.id);
-          if (!store.get(DONORS, body.donorId)) {
-            throw badRequest('No such donor', [`donorId: no donor ${body.donorId}`]);
-          }
-          const now = isoNow();
-          const doc = store.insert(SPONSORSHIPS, {
-            studentId: child.id,
-            donorId: body.donorId,
-            amount: body.amount,
-            frequency: body.frequency ?? 'ANNUAL',
-            startDate: body.startDate ?? now.slice(0, 10),
-            notes: body.notes?.trim() ?? '',
-            createdAt: now,
-            updatedAt: now,
-          });
-          return created(sponsorshipJson(doc, store));
-        }),
-    });
-
-    api.delete<unknown, Params>('/students/sponsorships/:id', {
-      access: SPONSORSHIP_ACCESS,
-      handler: ({ params }) =>
-        store.transaction(() => {
-          if (!store.remove(SPONSORSHIPS, params.id)) throw notFound('No such sponsorship');
-          return ok({ id: params.id });
-        }),
-    });
+    sponsorshipRoutes(api, student);
   },
   demo: ({ store, isoNow, users }) => {
     const now = isoNow();
