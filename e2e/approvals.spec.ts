@@ -57,6 +57,9 @@ test('an administrator rejects one queued change and approves two in bulk', asyn
   await page.goto('/donors');
   await page.getByLabel('Search donors').fill(newName);
   await expect(page.getByRole('button', { name: `${newName}, pending approval` })).toBeVisible();
+  // The queue itself is the administrators'.
+  await page.goto('/approvals');
+  await expect(page.getByText('Only the Super Admin can review approval requests.')).toBeVisible();
 
   // The administrator, in a browser of their own.
   const adminContext = await browser.newContext({

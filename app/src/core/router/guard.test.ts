@@ -25,7 +25,12 @@ describe('guardRedirect', () => {
     ['staff, the tracker is not donations', staff('donations'), '/donation-tracker', '/dashboard'],
     ['staff with the tracker', staff('tracker'), '/donation-tracker', null],
     ['staff, payment links need payments', staff('donors'), '/payment-links', '/dashboard'],
-    ['staff, approvals need approvals', staff('donors'), '/approvals', '/dashboard'],
+    [
+      'staff without approvals reach the queue, which tells them who reviews it',
+      staff('donors'),
+      '/approvals',
+      null,
+    ],
     ['staff with approvals', staff('approvals'), '/approvals', null],
     ['staff, the settings home stays open', staff(), '/settings', null],
     ['staff, their own profile', staff(), '/settings/edit-profile', null],

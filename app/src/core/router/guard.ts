@@ -16,7 +16,8 @@ const MODULE_AREAS: ReadonlyArray<readonly [string, string]> = [
   ['/donation-tracker', 'tracker'],
   ['/reports', 'reports'],
   ['/achievements', 'achievements'],
-  ['/approvals', 'approvals'],
+  // `/approvals` is not gated: a staff member who opens it is told there that only a Super Admin
+  // reviews the queue, and the screen asks the backend for nothing.
 ];
 
 /** Staff administration, integrations and master data. `/settings` itself and `/centres` stay open. */
