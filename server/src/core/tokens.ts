@@ -20,6 +20,14 @@ export interface SessionInfo {
   ip?: string;
 }
 
+/** A sign-in as its owner may see it; times in milliseconds. */
+export interface SessionRecord {
+  id: string;
+  createdAt: number;
+  lastUsedAt: number;
+  userAgent: string;
+}
+
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -159,6 +167,35 @@ export class Tokens {
       if (held.until > now) break;
       this.grace.delete(hash);
     }
+  }
+
+  /**
+   * A user's sign-ins that can still be used, newest first: those holding an access token that has
+   * not expired or a refresh token that is neither used nor expired. `lastUsedAt` is the sign-in or
+   * its latest refresh.
+   */
+  sessionsOf(userId: string): SessionRecord[] {
+    const rows = this.store.db
+      .prepare(
+        `SELECT id, created_at, last_used_at, user_agent FROM sessions
+         WHERE user_id = ? AND EXISTS (
+           SELECT 1 FROM tokens WHERE tokens.session_id = sessions.id AND tokens.expires_at > ?
+             AND (tokens.kind = 'access' OR tokens.used_at IS NULL)
+         )
+         ORDER BY created_at DESC, rowid DESC`,
+      )
+      .all(userId, this.settings.now()) as {
+      id: string;
+      created_at: number;
+      last_used_at: number;
+      user_agent: string;
+    }[];
+    return rows.map((row) => ({
+      id: row.id,
+      createdAt: row.created_at,
+      lastUsedAt: row.last_used_at,
+      userAgent: row.user_agent,
+    }));
   }
 
   endSession(sessionId: string): void {

@@ -60,6 +60,21 @@ export const auth: ResourceDefinition = {
         }),
     });
 
+    // The caller's own sign-ins, for the login history of the security screens.
+    api.get('/auth/sessions', {
+      access: 'signedIn',
+      handler: ({ user }) =>
+        ok(
+          tokens.sessionsOf(user.id).map((session) => ({
+            id: session.id,
+            userAgent: session.userAgent,
+            createdAt: new Date(session.createdAt).toISOString(),
+            lastUsedAt: new Date(session.lastUsedAt).toISOString(),
+            current: session.id === user.sessionId,
+          })),
+        ),
+    });
+
     api.get('/auth/me', {
       access: 'signedIn',
       handler: ({ user }) => {

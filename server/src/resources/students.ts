@@ -166,12 +166,12 @@ type Upload = { category: string; fileName: string; mimeType: string; data: stri
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function isBase64(value: string): boolean {
+export function isBase64(value: string): boolean {
   return value.length % 4 === 0 && BASE64.test(value);
 }
 
 /** The base64 itself, without a "data:…;base64," prefix that a browser client may add. */
-function bareBase64(value: string): string {
+export function bareBase64(value: string): string {
   return value.startsWith('data:') ? value.slice(value.indexOf(',') + 1) : value;
 }
 
@@ -216,7 +216,7 @@ const MIME_TYPES: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-function mimeTypeOf(fileName: string): string {
+export function mimeTypeOf(fileName: string): string {
   const extension = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1) : '';
   return MIME_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
 }
