@@ -63,9 +63,6 @@ export const SecurityPinScreen = () => (
 export const LinkedDevicesScreen = () => (
   <PlaceholderScreen title="Linked Devices" about="Devices signed in to your account" backTo="/settings" />
 );
-export const TeamMembersScreen = () => (
-  <PlaceholderScreen title="Team Members" about="Staff logins and their documents" backTo="/settings" />
-);
 export const DonationTypesScreen = () => (
   <PlaceholderScreen title="Donation Types" about="List of donation types" backTo="/settings" />
 );
@@ -98,19 +95,6 @@ export const RazorpayCredentialsScreen = () => (
 );
 export const WhatsappSettingsScreen = () => (
   <PlaceholderScreen title="WhatsApp Settings" about="WhatsApp messaging settings" backTo="/settings" />
-);
-export const ManageRolesScreen = () => (
-  <PlaceholderScreen title="Manage Roles" about="Role templates and module permissions" backTo="/settings" />
-);
-export const AdminPanelScreen = () => (
-  <PlaceholderScreen
-    title="Admin Panel"
-    about="Staff and donation figures for administrators"
-    backTo="/settings"
-  />
-);
-export const RolesScreen = () => (
-  <PlaceholderScreen title="Roles" about="Roles and access of staff" backTo="/settings" />
 );
 export const HelpSupportScreen = () => (
   <PlaceholderScreen title="Help & Support" about="Help guides and contact details" backTo="/more" />

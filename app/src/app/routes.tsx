@@ -221,7 +221,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/settings/team-members',
     'TeamMembersScreen',
-    plain(async () => (await placeholders()).TeamMembersScreen),
+    plain(async () => (await import('../features/team/presentation/team_members_screen')).TeamMembersScreen),
   ),
   route(
     '/settings/donation-types',
@@ -288,13 +288,17 @@ export const shellRoutes: RouteObject[] = [
   ),
   route(
     '/settings/manage-roles',
-    'ManageRolesScreen',
-    plain(async () => (await placeholders()).ManageRolesScreen),
+    'RoleTemplatesScreen',
+    plain(
+      async () => (await import('../features/roles/presentation/role_templates_screen')).RoleTemplatesScreen,
+    ),
   ),
   route(
     '/settings/admin-panel',
     'AdminPanelScreen',
-    plain(async () => (await placeholders()).AdminPanelScreen),
+    plain(
+      async () => (await import('../features/admin_panel/presentation/admin_panel_screen')).AdminPanelScreen,
+    ),
   ),
   route(
     '/centres',
@@ -307,7 +311,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/roles',
     'RolesScreen',
-    plain(async () => (await placeholders()).RolesScreen),
+    plain(async () => (await import('../features/roles/presentation/roles_screen')).RolesScreen),
   ),
   route(
     '/approvals',

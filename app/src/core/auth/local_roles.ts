@@ -175,3 +175,90 @@ export function savedRolesJson(): string {
 export function seedSavedRolesJson(text: string): void {
   storedRolesJson = text;
 }
+
+/**
+ * The logins that follow a role, by name ignoring case, active or not. A blank name is no role:
+ * logins without one follow nothing, so none are returned for it.
+ */
+export function membersWithRole(name: string): AppRole[] {
+  const wanted = name.toLowerCase();
+  if (wanted.trim() === '') return [];
+  return appRoles().filter((m) => m.roleName.toLowerCase() === wanted);
+}
+
+/** What the role sheet hands over; `perms` is permission key → action → flag. */
+export interface RoleTemplateFields {
+  name: string;
+  desc: string;
+  perms: Readonly<Record<string, Readonly<Record<string, boolean>>>>;
+}
+
+function copyPerms(perms: RoleTemplateFields['perms']): JsonObject {
+  return Object.fromEntries(Object.entries(perms).map(([key, actions]) => [key, { ...actions }]));
+}
+
+/**
+ * Appends a template, stores the list and gives the logins that already carry its name its module
+ * set. The name and description are trimmed; the caller has refused an empty name.
+ */
+export function createRoleTemplate(fields: RoleTemplateFields): RoleTemplate {
+  const name = fields.name.trim();
+  const template: RoleTemplate = {
+    name,
+    desc: fields.desc.trim(),
+    isSystem: false,
+    perms: copyPerms(fields.perms),
+  };
+  roleTemplates().push(template);
+  saveRoleTemplates();
+  applyTemplateToMembers(name);
+  return template;
+}
+
+/**
+ * Replaces a listed template's name, description and permissions. A change of name (letter case
+ * included) moves the logins of the old name to the new one, so they keep following it; then every
+ * login of the role gets the new module set. False, changing nothing, when the template is no
+ * longer listed.
+ */
+export function updateRoleTemplate(template: RoleTemplate, fields: RoleTemplateFields): boolean {
+  const list = roleTemplates();
+  if (!list.includes(template)) return false;
+  const oldName = typeof template.name === 'string' ? template.name : '';
+  const name = fields.name.trim();
+  template.name = name;
+  template.desc = fields.desc.trim();
+  template.perms = copyPerms(fields.perms);
+  if (name !== oldName) {
+    for (const member of membersWithRole(oldName)) member.roleName = name;
+  }
+  saveRoleTemplates();
+  applyTemplateToMembers(name);
+  return true;
+}
+
+/**
+ * Removes a template. Its logins lose the role and the modules it gave them, so that "Members with
+ * this role will lose access" holds; when another template of the same name remains, that one
+ * decides their modules from now on and they keep the role. False when it was not listed.
+ */
+export function deleteRoleTemplate(template: RoleTemplate): boolean {
+  const list = roleTemplates();
+  const index = list.indexOf(template);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  const name = typeof template.name === 'string' ? template.name : '';
+  const wanted = name.toLowerCase();
+  const namesake = list.some((t) => typeof t.name === 'string' && t.name.toLowerCase() === wanted);
+  saveRoleTemplates();
+  if (namesake) {
+    applyTemplateToMembers(name);
+    return true;
+  }
+  for (const member of membersWithRole(name)) {
+    member.roleName = '';
+    member.modules = new Set();
+  }
+  saveRoles();
+  return true;
+}

@@ -1,0 +1,7 @@
+// What other features may use of the team feature.
+export { removeBackendUser, type RemovalResult } from './remove_user';
+export { userRecordFromJson, parseModuleText, type UserRecord } from './user_record';
+// A staff user's documents, for a member's own view of theirs.
+export { memberDocumentsQuery, memberDocumentContentQuery } from './queries';
+export { uploadUserDocument, deleteUserDocument } from './api';
+export { memberDocUploadBody, memberUploadText, type MemberDoc } from './member_documents';
