@@ -11,10 +11,13 @@ interface HarnessProps {
   onValue?: (value: string) => void;
 }
 
+const LIGHT = AppTheme.light();
+
+/** The field as the app shows it: its country picker is a sheet in the app theme's colours. */
 function Harness({ initial = '', onValue }: HarnessProps) {
   const [value, setValue] = useState(initial);
   return (
-    <>
+    <ThemeProvider theme={LIGHT}>
       <PhoneFieldWithCode
         value={value}
         onChange={(next) => {
@@ -24,7 +27,7 @@ function Harness({ initial = '', onValue }: HarnessProps) {
         label="Mobile"
       />
       <button onClick={() => setValue('+447911123456')}>Load stored</button>
-    </>
+    </ThemeProvider>
   );
 }
 
@@ -108,11 +111,7 @@ describe('validatePhone', () => {
 describe('PhoneFieldWithCode in the app theme', () => {
   it('draws its country picker in white, not the tinted surface', async () => {
     const user = userEvent.setup();
-    render(
-      <ThemeProvider theme={AppTheme.light()}>
-        <Harness />
-      </ThemeProvider>,
-    );
+    render(<Harness />);
     await user.click(screen.getByRole('button', { name: /^Country code/ }));
     const list = await screen.findByRole('listbox', { name: 'Countries' });
     const sheet = list.closest('.MuiPaper-root') as HTMLElement;

@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import SearchIcon from '@mui/icons-material/Search';
 import {
   composePhone,
   filterCountries,
@@ -19,6 +16,7 @@ import {
   type CountryCode,
 } from './country_codes';
 import { CORAL, SAFFRON } from '../theme/brand_hues';
+import { PickerSheet } from './bottom_sheet';
 
 /** The field's own check, for the owner's form to run on submit. */
 export function validatePhone(value: string, required: boolean): string | null {
@@ -149,84 +147,55 @@ interface CountryPickerProps {
 }
 
 function CountryPicker({ open, selected, onClose, onPick }: CountryPickerProps) {
-  const [search, setSearch] = useState('');
-  const shown = filterCountries(search);
-  // The card colour, not the scheme's tinted surface (white in the light theme).
-  const cardBg = useTheme().palette.card ?? '#FFFFFF';
-
   return (
-    <Drawer
-      anchor="bottom"
+    <PickerSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        transition: { onExited: () => setSearch('') },
-        paper: {
-          sx: {
-            height: '75vh',
-            bgcolor: cardBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      title="Select Country Code"
+      height="75vh"
+      handle={{ width: 40 }}
+      search={{ placeholder: 'Search country…', label: 'Search country', autoFocus: true }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 2.5, pt: 2, pb: 1.5 }}>
-        Select Country Code
-      </Typography>
-      <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
-          autoFocus
-          fullWidth
-          size="small"
-          value={search}
-          placeholder="Search country…"
-          onChange={(event) => setSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search country' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon fontSize="small" />
-                </InputAdornment>
-              ),
-              sx: { borderRadius: '12px' },
-            },
-          }}
-        />
-      </Box>
-      <List role="listbox" aria-label="Countries" sx={{ overflowY: 'auto', flex: 1 }}>
-        {shown.map((country) => {
-          const chosen = isSameCountry(country, selected);
-          return (
-            <ListItemButton
-              key={`${country.name}${country.dialCode}`}
-              role="option"
-              aria-selected={chosen}
-              aria-label={`${country.name} ${country.dialCode}`}
-              onClick={() => onPick(country)}
-              sx={{ gap: 1.5, ...(chosen ? { bgcolor: alpha(SAFFRON, 0.12) } : {}) }}
+      {(search) => <CountryList search={search} selected={selected} onPick={onPick} />}
+    </PickerSheet>
+  );
+}
+
+interface CountryListProps {
+  search: string;
+  selected: CountryCode;
+  onPick: (country: CountryCode) => void;
+}
+
+function CountryList({ search, selected, onPick }: CountryListProps) {
+  return (
+    <List role="listbox" aria-label="Countries">
+      {filterCountries(search).map((country) => {
+        const chosen = isSameCountry(country, selected);
+        return (
+          <ListItemButton
+            key={`${country.name}${country.dialCode}`}
+            role="option"
+            aria-selected={chosen}
+            aria-label={`${country.name} ${country.dialCode}`}
+            onClick={() => onPick(country)}
+            sx={{ gap: 1.5, ...(chosen ? { bgcolor: alpha(SAFFRON, 0.12) } : {}) }}
+          >
+            <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }} aria-hidden>
+              {country.flag}
+            </Box>
+            <Typography component="span" sx={{ flex: 1, fontSize: 14 }}>
+              {country.name}
+            </Typography>
+            <Typography
+              component="span"
+              sx={{ fontWeight: 600, fontSize: 14, color: chosen ? SAFFRON : 'text.secondary' }}
             >
-              <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }} aria-hidden>
-                {country.flag}
-              </Box>
-              <Typography component="span" sx={{ flex: 1, fontSize: 14 }}>
-                {country.name}
-              </Typography>
-              <Typography
-                component="span"
-                sx={{ fontWeight: 600, fontSize: 14, color: chosen ? SAFFRON : 'text.secondary' }}
-              >
-                {country.dialCode}
-              </Typography>
-            </ListItemButton>
-          );
-        })}
-      </List>
-    </Drawer>
+              {country.dialCode}
+            </Typography>
+          </ListItemButton>
+        );
+      })}
+    </List>
   );
 }

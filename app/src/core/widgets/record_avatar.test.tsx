@@ -38,4 +38,23 @@ describe('RecordAvatar', () => {
     rerender(<RecordAvatar name="Ravi Kumar" photo={new Uint8Array([3, 4])} />);
     expect(container.querySelector('img')).not.toBeNull();
   });
+
+  it('shows the fallback instead of the initials where no photo draws, and the photo when one does', () => {
+    const logo = <img src="logo.png" alt="Trust logo" />;
+    const { container, getByAltText, rerender } = render(
+      <RecordAvatar name="Asha Rao" photo={null} alt="Profile photo" fallback={logo} />,
+      { wrapper },
+    );
+    expect(getByAltText('Trust logo')).toBeTruthy();
+    expect(container.textContent).toBe('');
+
+    rerender(
+      <RecordAvatar name="Asha Rao" photo={new Uint8Array([1, 2])} alt="Profile photo" fallback={logo} />,
+    );
+    const photo = getByAltText('Profile photo');
+    expect(container.querySelector('[alt="Trust logo"]')).toBeNull();
+    fireEvent.error(photo);
+    expect(getByAltText('Trust logo')).toBeTruthy();
+    expect(container.textContent).toBe('');
+  });
 });

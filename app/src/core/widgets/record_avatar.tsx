@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DONOR_PALETTE_8, avColor, initials, mixTowardBlack } from '../utils/avatar_colors';
 import { BytesImage } from './bytes_image';
@@ -18,6 +18,11 @@ export interface RecordAvatarProps {
   border?: string;
   /** How far towards black the gradient runs (0..1). */
   shade?: number;
+  /**
+   * What stands, on white, where no photo can be shown (as a logo for the trust's own account);
+   * the initials on the name's colour unless given.
+   */
+  fallback?: ReactNode;
 }
 
 /** A record's photo, or its initials on its own colour when it has none that can be shown. */
@@ -31,6 +36,7 @@ export function RecordAvatar({
   alt = '',
   border,
   shade = 0.2,
+  fallback,
 }: RecordAvatarProps) {
   // The bytes that failed to draw; new bytes get their own chance.
   const [broken, setBroken] = useState<Uint8Array | null>(null);
@@ -51,7 +57,10 @@ export function RecordAvatar({
         fontWeight: 800,
         fontSize: fontSize ?? Math.round(size * 0.35),
         lineHeight: 1,
-        background: `linear-gradient(135deg, ${color}, ${mixTowardBlack(color, shade)})`,
+        background:
+          fallback === undefined
+            ? `linear-gradient(135deg, ${color}, ${mixTowardBlack(color, shade)})`
+            : '#FFFFFF',
       }}
     >
       {shown ? (
@@ -61,8 +70,10 @@ export function RecordAvatar({
           onError={() => setBroken(shown)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
-      ) : (
+      ) : fallback === undefined ? (
         <span aria-hidden>{initials(name)}</span>
+      ) : (
+        fallback
       )}
     </Box>
   );

@@ -3,6 +3,7 @@
 import { isJsonObject, type JsonObject } from '../../core/network/api_client';
 import { DONOR_PALETTE_8, avColor } from '../../core/utils/avatar_colors';
 import { MONTH_ABBREVIATIONS, fmtDayMonth, parseIsoDateTime } from '../../core/utils/formats';
+import { paymentModeLabel as donationPaymentModeLabel } from '../donations/public';
 
 /** One row of the recent donations. */
 export interface RecentDonation {
@@ -54,19 +55,9 @@ export const OTHER_SLICE_LABEL = 'Other';
 export const OTHER_SLICE_COLOR = '#64748B';
 const SAFFRON = '#FF9933';
 
-const PAYMENT_MODE_LABELS: Readonly<Record<string, string>> = {
-  UPI: 'UPI',
-  BANK_TRANSFER: 'Bank Transfer',
-  CASH: 'Cash',
-  CHEQUE: 'Cheque',
-  PAYMENT_LINK: 'Payment Link',
-  CARD: 'Card',
-};
-
 /** The label of a payment-mode code; an unknown code in text is shown as it is, anything else as "Cash". */
 export function paymentModeLabel(code: unknown): string {
-  if (typeof code !== 'string') return 'Cash';
-  return Object.hasOwn(PAYMENT_MODE_LABELS, code) ? PAYMENT_MODE_LABELS[code] : code;
+  return typeof code === 'string' ? donationPaymentModeLabel(code) : 'Cash';
 }
 
 const SLICE_COLORS: Readonly<Record<string, string>> = {

@@ -18,3 +18,5 @@ export {
 export { orgSettingsQuery } from './queries';
 // The donations recorded on this device in this run, which the dashboard counts with the backend's.
 export { demoLocalDonations } from './presentation/donation_atoms';
+// The labels of the payment-mode codes, which the dashboard's recent rows show as the list does.
+export { paymentModeLabel } from './presentation/donation_record';

@@ -12,6 +12,7 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { DONOR_PALETTE_6 } from '../../../core/utils/avatar_colors';
 import { RecordAvatar } from '../../../core/widgets/record_avatar';
 import { categoryLook, type TimelineAchievement } from './achievement_timeline';
+import { AchievementArticle, AchievementCategoryPill, AchievementTexts } from './achievement_card_parts';
 
 export interface AchievementTimelineCardProps {
   entry: TimelineAchievement;
@@ -59,22 +60,12 @@ export function AchievementTimelineCard({
         />
         {!last && <Box data-testid="timeline-line" sx={{ flex: 1, width: 2, bgcolor: t.border, mb: -1.5 }} />}
       </Box>
-      <Box
-        component="article"
-        aria-label={record.title}
+      <AchievementArticle
+        record={record}
         onClick={open}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          bgcolor: t.cardBg,
-          border: `1px solid ${t.border}`,
-          borderRadius: '16px',
-          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
-          p: 1.75,
-          cursor: open ? 'pointer' : 'default',
-        }}
+        sx={{ flex: 1, minWidth: 0, cursor: open ? 'pointer' : 'default' }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
           <RecordAvatar name={entry.studentName} size={34} palette={DONOR_PALETTE_6} shade={0.18} />
           <Typography
             noWrap
@@ -82,21 +73,7 @@ export function AchievementTimelineCard({
           >
             {entry.studentName}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              px: 1.25,
-              py: 0.375,
-              borderRadius: 99,
-              bgcolor: look.tint,
-              color: look.color,
-              fontSize: 11.5,
-              fontWeight: 700,
-              flexShrink: 0,
-            }}
-          >
-            {entry.categoryLabel}
-          </Box>
+          <AchievementCategoryPill label={entry.categoryLabel} color={look.color} tint={look.tint} />
           <IconButton
             aria-label={`Delete ${record.title}`}
             size="small"
@@ -110,19 +87,7 @@ export function AchievementTimelineCard({
             <DeleteOutlineRounded fontSize="small" />
           </IconButton>
         </Box>
-        <Typography
-          component="h3"
-          sx={{ mt: 1, fontSize: 15, fontWeight: 800, color: t.textPrimary, wordBreak: 'break-word' }}
-        >
-          {record.title}
-        </Typography>
-        {record.description !== '' && (
-          <Typography
-            sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.45, color: t.textSub, whiteSpace: 'pre-wrap' }}
-          >
-            {record.description}
-          </Typography>
-        )}
+        <AchievementTexts record={record} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, color: t.textHint }}>
           <CalendarTodayOutlined sx={{ fontSize: 14 }} />
           <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 600 }}>{entry.dateLabel}</Typography>
@@ -137,7 +102,7 @@ export function AchievementTimelineCard({
             </ButtonBase>
           )}
         </Box>
-      </Box>
+      </AchievementArticle>
     </Box>
   );
 }

@@ -5,33 +5,32 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import Refresh from '@mui/icons-material/Refresh';
-import { AMBER, CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { AMBER } from '../../../core/theme/brand_hues';
+import { AddFab } from '../../../core/widgets/add_fab';
 import { BackHeaderScreen } from '../../../core/widgets/back_header_screen';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
-import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
-import { LoadState, Shimmer } from '../../../core/widgets/load_state';
+import { LoadState } from '../../../core/widgets/load_state';
+import { ReloadFailedNote } from '../../../core/widgets/reload_failed_note';
 import { SearchField } from '../../../core/widgets/search_field';
-import { SNACK_CLEARANCE, showSnack } from '../../../core/widgets/snack_queue';
+import { ShimmerBlocks } from '../../../core/widgets/shimmer_blocks';
+import { showSnack } from '../../../core/widgets/snack_queue';
 import type { StudentRecord } from '../../students/public';
 import type { AchievementCreateBody } from '../api';
 import { allAchievementsQuery } from '../queries';
 import {
   ALL_CATEGORIES,
   TIMELINE_CHIPS,
+  DELETE_FAILED,
   categoryLook,
-  deleteConfirmText,
   deleteSnack,
   emptyTimelineTitle,
   filterTimeline,
   timelineFromRecords,
   type TimelineAchievement,
 } from './achievement_timeline';
+import { AchievementDeleteDialog } from './achievement_delete_dialog';
 import { AchievementTimelineCard } from './achievement_timeline_card';
 import { useDeleteAchievement, useLogAchievement } from './achievement_writes';
 import { LogAchievementSheet } from './log_achievement_sheet';
@@ -59,7 +58,7 @@ export function AchievementsScreen() {
   const [sheet, setSheet] = useState<SheetState>({ open: false, session: 0 });
   const [confirming, setConfirming] = useState<TimelineAchievement | null>(null);
   const logging = useLogAchievement();
-  const removal = useDeleteAchievement();
+  const removal = useDeleteAchievement(DELETE_FAILED);
 
   // A record without a readable date is dated at the moment its list arrived.
   const { data, dataUpdatedAt } = list;
@@ -125,11 +124,15 @@ export function AchievementsScreen() {
         />
         <ChoiceChips ariaLabel="Category" options={CHIP_OPTIONS} value={chip} onChange={setChip} />
         {list.isError && data !== undefined && (
-          <ReloadFailed fetching={list.isFetching} onRetry={() => void list.refetch()} />
+          <ReloadFailedNote
+            message="Could not refresh the achievements."
+            fetching={list.isFetching}
+            onRetry={() => void list.refetch()}
+          />
         )}
         <LoadState
           status={status}
-          skeleton={<TimelineSkeletons />}
+          skeleton={<ShimmerBlocks label="Loading achievements" height={120} radius="16px" gap={1.5} />}
           errorTitle="Could not load the achievements"
           errorDetail="Check your connection and try again."
           onRetry={() => void list.refetch()}
@@ -162,24 +165,11 @@ export function AchievementsScreen() {
         <Box aria-hidden sx={{ height: 72 }} />
       </BackHeaderScreen>
 
-      <Fab
-        variant="extended"
+      <AddFab
+        label="Log Achievement"
         onClick={() => setSheet((current) => ({ open: true, session: current.session + 1 }))}
-        {...SNACK_CLEARANCE}
-        sx={{
-          position: 'fixed',
-          right: 20,
-          bottom: 'calc(20px + var(--shell-bottom-inset, 0px))',
-          bgcolor: SAFFRON,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { bgcolor: DEEP_SAFFRON },
-        }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Log Achievement
-      </Fab>
+        clearSnacks
+      />
 
       <LogAchievementSheet
         key={sheet.session}
@@ -188,12 +178,8 @@ export function AchievementsScreen() {
         onSave={saveLog}
         onClose={closeSheet}
       />
-      <ConfirmDialog
-        open={confirming !== null}
-        title="Delete Achievement?"
-        message={deleteConfirmText(confirming?.record.title ?? '')}
-        confirmLabel="Delete"
-        destructive
+      <AchievementDeleteDialog
+        record={confirming?.record ?? null}
         busy={removal.isPending}
         onConfirm={remove}
         onClose={() => setConfirming(null)}
@@ -222,41 +208,6 @@ function TotalPill({ count }: { count: number }) {
     >
       <EmojiEventsRounded sx={{ fontSize: 16 }} />
       <Typography sx={{ fontSize: 12.5, fontWeight: 800 }}>{`${count} Total`}</Typography>
-    </Box>
-  );
-}
-
-function TimelineSkeletons() {
-  return (
-    <Box role="status" aria-busy="true" aria-label="Loading achievements" sx={{ display: 'grid', gap: 1.5 }}>
-      {[0, 1, 2].map((i) => (
-        <Shimmer key={i} width="100%" height={120} radius="16px" />
-      ))}
-    </Box>
-  );
-}
-
-interface ReloadFailedProps {
-  fetching: boolean;
-  onRetry(): void;
-}
-
-/** A reload that failed keeps the cards shown before, which may no longer be what the backend holds. */
-function ReloadFailed({ fetching, onRetry }: ReloadFailedProps) {
-  return (
-    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CORAL }}>
-      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
-        Could not refresh the achievements.
-      </Typography>
-      <Button
-        size="small"
-        startIcon={<Refresh />}
-        disabled={fetching}
-        onClick={onRetry}
-        sx={{ color: SAFFRON, fontWeight: 700, textTransform: 'none' }}
-      >
-        Retry
-      </Button>
     </Box>
   );
 }

@@ -1,11 +1,10 @@
 // "Log Achievement": one achievement for one child, the child chosen in the student picker. What was
 // entered stays in the sheet until the backend has taken the save.
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -19,6 +18,7 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { todayCalendarDate } from '../../../core/utils/calendar_date';
 import { useFocusFirstError } from '../../../core/utils/first_error';
 import { fmtDate } from '../../../core/utils/formats';
+import { BottomSheet, SheetBody, SheetHeader } from '../../../core/widgets/bottom_sheet';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
 import { DayPickerDialog } from '../../../core/widgets/day_picker_dialog';
 import type { StudentRecord } from '../../students/public';
@@ -54,9 +54,6 @@ const CATEGORY_OPTIONS = LOG_CATEGORIES.map((label) => ({
   bg: categoryLook(label).tint,
 }));
 
-/** How far the grab handle is pulled down before letting go closes the sheet. */
-const DRAG_CLOSE_PX = 60;
-
 /** Mounted anew for each opening (the owner keys it), so it starts from fresh working values. */
 export function LogAchievementSheet({ open, saving, onSave, onClose }: LogAchievementSheetProps) {
   const t = useTavreloTheme();
@@ -64,7 +61,6 @@ export function LogAchievementSheet({ open, saving, onSave, onClose }: LogAchiev
   const [errors, setErrors] = useState<LogDraftErrors>({});
   const [picking, setPicking] = useState<'student' | 'date' | null>(null);
   const focusFirstError = useFocusFirstError();
-  const dragFrom = useRef<number | null>(null);
 
   const close = () => {
     if (!saving) onClose();
@@ -89,52 +85,12 @@ export function LogAchievementSheet({ open, saving, onSave, onClose }: LogAchiev
     onSave(logBody({ ...draft, student }), student);
   };
 
-  const startDrag = (event: ReactPointerEvent<HTMLElement>) => {
-    dragFrom.current = event.clientY;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const endDrag = (event: ReactPointerEvent<HTMLElement>) => {
-    const from = dragFrom.current;
-    dragFrom.current = null;
-    if (from !== null && event.clientY - from > DRAG_CLOSE_PX) close();
-  };
-
   const selected = studentSelectorText(draft.student);
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Log Achievement',
-          sx: {
-            maxHeight: '100dvh',
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            bgcolor: t.cardBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-          },
-        },
-      }}
-    >
-      <Box sx={{ px: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
-        <Box
-          onPointerDown={startDrag}
-          onPointerUp={endDrag}
-          onPointerCancel={() => (dragFrom.current = null)}
-          sx={{ py: 1.5, display: 'flex', justifyContent: 'center', cursor: 'grab', touchAction: 'none' }}
-        >
-          <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: t.border }} />
-        </Box>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: t.textPrimary, mb: 2 }}>
-          Log Achievement
-        </Typography>
+    <BottomSheet open={open} onClose={close} label="Log Achievement" pullToClose>
+      <SheetBody>
+        <SheetHeader title="Log Achievement" />
 
         <SheetLabel text="Student" />
         <SelectorRow
@@ -207,7 +163,7 @@ export function LogAchievementSheet({ open, saving, onSave, onClose }: LogAchiev
         >
           {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Save Achievement'}
         </Button>
-      </Box>
+      </SheetBody>
 
       <StudentPickerSheet
         open={picking === 'student'}
@@ -227,7 +183,7 @@ export function LogAchievementSheet({ open, saving, onSave, onClose }: LogAchiev
           }}
         />
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { druxLogoUrl } from '../../../core/theme/drux_logo';
 import { avColor } from '../../../core/utils/avatar_colors';
-import { BytesImage } from '../../../core/widgets/bytes_image';
 import { RecordAvatar } from '../../../core/widgets/record_avatar';
 import { DASHBOARD_PALETTE_8 as PALETTE } from '../dashboard_stats';
 
@@ -17,7 +15,10 @@ export interface DashboardAvatarProps {
   admin?: boolean;
 }
 
-/** Who is signed in (or a donor of the recent list): a photo, the logo, or the name's initials. */
+/**
+ * Who is signed in (or a donor of the recent list): the name's initials, or for the administrator
+ * the photo filling the circle, or the logo on white when there is none that draws.
+ */
 export function DashboardAvatar({
   name,
   size,
@@ -26,7 +27,19 @@ export function DashboardAvatar({
   admin = false,
 }: DashboardAvatarProps) {
   const circle = admin ? (
-    <AdminFace size={size} photo={photo} />
+    <RecordAvatar
+      name={name}
+      size={size}
+      photo={photo}
+      alt="Profile photo"
+      fallback={
+        <img
+          src={druxLogoUrl}
+          alt="DRUX logo"
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      }
+    />
   ) : (
     <RecordAvatar name={name} size={size} palette={PALETTE} shade={0.22} fontSize={Math.round(size * 0.36)} />
   );
@@ -42,37 +55,6 @@ export function DashboardAvatar({
       }}
     >
       {circle}
-    </Box>
-  );
-}
-
-interface AdminFaceProps {
-  size: number;
-  photo: Uint8Array | null;
-}
-
-/** The administrator's photo filling the circle, or the logo on white when there is none that draws. */
-function AdminFace({ size, photo }: AdminFaceProps) {
-  // The bytes that failed to draw; a new photo gets its own chance.
-  const [broken, setBroken] = useState<Uint8Array | null>(null);
-  const fill = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-  const shown = photo && photo.length > 0 && photo !== broken ? photo : null;
-  return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        bgcolor: '#FFFFFF',
-      }}
-    >
-      {shown ? (
-        <BytesImage bytes={shown} alt="Profile photo" onError={() => setBroken(shown)} style={fill} />
-      ) : (
-        <img src={druxLogoUrl} alt="DRUX logo" style={{ ...fill, objectFit: 'contain' }} />
-      )}
     </Box>
   );
 }

@@ -4,7 +4,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
@@ -12,6 +11,7 @@ import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { AppStore } from '../../../core/state/app_store';
 import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { AddFab } from '../../../core/widgets/add_fab';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { LoadState } from '../../../core/widgets/load_state';
 import { showSnack } from '../../../core/widgets/snack_queue';
@@ -139,23 +139,7 @@ export function DonorCategoriesScreen() {
         </LoadState>
       </Box>
 
-      <Fab
-        variant="extended"
-        onClick={() => setSheet({ editing: null })}
-        sx={{
-          position: 'fixed',
-          right: 20,
-          bottom: 'calc(20px + var(--shell-bottom-inset, 0px))',
-          bgcolor: SAFFRON,
-          color: WHITE,
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { bgcolor: DEEP_SAFFRON },
-        }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Add Category
-      </Fab>
+      <AddFab label="Add Category" onClick={() => setSheet({ editing: null })} />
 
       <CategorySheet target={sheet} onClose={() => setSheet(null)} onSave={saveCategory} />
 

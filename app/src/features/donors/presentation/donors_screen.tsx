@@ -2,11 +2,9 @@ import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import AddIcon from '@mui/icons-material/Add';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
-import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { AddFab } from '../../../core/widgets/add_fab';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { LoadState } from '../../../core/widgets/load_state';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -92,23 +90,7 @@ export function DonorsScreen() {
           </Box>
         </LoadState>
       </Box>
-      <Fab
-        variant="extended"
-        onClick={() => go('/donors/new')}
-        sx={{
-          position: 'fixed',
-          right: 20,
-          bottom: 'calc(20px + var(--shell-bottom-inset, 0px))',
-          bgcolor: SAFFRON,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { bgcolor: DEEP_SAFFRON },
-        }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Add Donor
-      </Fab>
+      <AddFab label="Add Donor" onClick={() => go('/donors/new')} />
       <ConfirmDialog
         open={confirming !== null}
         title="Delete donor?"

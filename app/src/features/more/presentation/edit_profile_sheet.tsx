@@ -1,22 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { useMutation } from '@tanstack/react-query';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { adminProfile } from '../../../core/auth/admin_profile';
 import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { BottomSheet, SheetBody, SheetHeader } from '../../../core/widgets/bottom_sheet';
 import { showSnack, SNACK_QUEUED, SNACK_SUCCESS } from '../../../core/widgets/snack_queue';
 import {
   PROFILE_UPDATED,
@@ -37,7 +33,6 @@ export interface EditProfileSheetProps {
  * an answer that comes after the sheet was closed is still reported while the menu is shown.
  */
 export function EditProfileSheet({ open, onClose }: EditProfileSheetProps) {
-  const t = useTavreloTheme();
   const store = useStore();
   const saving = useMutation({ mutationFn: (texts: ProfileEditTexts) => saveProfileEdit(texts, store) });
 
@@ -56,29 +51,9 @@ export function EditProfileSheet({ open, onClose }: EditProfileSheetProps) {
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Edit Profile',
-          sx: {
-            maxHeight: '100dvh',
-            maxWidth: 560,
-            width: '100%',
-            mx: 'auto',
-            bgcolor: t.cardBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-          },
-        },
-      }}
-    >
-      {open && <SheetForm saving={saving.isPending} onClose={onClose} onSave={onSave} />}
-    </Drawer>
+    <BottomSheet open={open} onClose={onClose} label="Edit Profile" maxWidth={560} handle={{ width: 40 }}>
+      <SheetForm saving={saving.isPending} onClose={onClose} onSave={onSave} />
+    </BottomSheet>
   );
 }
 
@@ -89,7 +64,6 @@ interface SheetFormProps {
 }
 
 function SheetForm({ saving, onClose, onSave }: SheetFormProps) {
-  const t = useTavreloTheme();
   const store = useStore();
   // Filled once, from the profile as it is when the sheet opens.
   const [texts, setTexts] = useState<ProfileEditTexts>(() => {
@@ -102,27 +76,13 @@ function SheetForm({ saving, onClose, onSave }: SheetFormProps) {
   });
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
+    <SheetBody
+      bottom={20}
+      onSubmit={() => {
         if (!saving) onSave(texts);
       }}
-      sx={{ px: 2.5, pt: 1.25, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: t.border, mx: 'auto', mb: 1.5 }}
-      />
-      <Stack direction="row" sx={{ alignItems: 'center', mb: 2 }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 800, color: t.textPrimary }}>
-          Edit Profile
-        </Typography>
-        <IconButton aria-label="Close" onClick={onClose}>
-          <CloseRounded sx={{ color: t.textSub }} />
-        </IconButton>
-      </Stack>
+      <SheetHeader title="Edit Profile" onClose={onClose} />
       <Stack spacing={2}>
         {/* The server keeps names up to 200 characters; a longer one would be refused. */}
         <EditField label="Display Name" icon={<PersonRounded />} {...field('name')} maxLength={200} />
@@ -145,7 +105,7 @@ function SheetForm({ saving, onClose, onSave }: SheetFormProps) {
           Save Changes
         </Button>
       </Stack>
-    </Box>
+    </SheetBody>
   );
 }
 

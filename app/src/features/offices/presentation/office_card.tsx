@@ -11,8 +11,9 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
-import { CORAL, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { BadgeCard } from '../../../core/widgets/badge_card';
 import type { OfficeRecord } from '../office_record';
 
 export interface OfficeCardProps {
@@ -33,83 +34,62 @@ export function OfficeCard({ office, onEdit, onDelete }: OfficeCardProps) {
     action();
   };
   return (
-    <Box
-      component="article"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
-        p: '14px',
-        bgcolor: t.cardBg,
-        borderRadius: '16px',
-        border: `1px solid ${t.border}`,
-        boxShadow: '0 2px 4px rgba(13, 40, 34, 0.024)',
-      }}
+    <BadgeCard
+      label={label}
+      role="article"
+      icon={<BusinessRounded sx={{ fontSize: 22, color: SAFFRON }} />}
+      badgeSize={46}
+      badgeRadius="12px"
+      title={office.name}
+      actions={
+        <>
+          <IconButton
+            aria-label={`Options for ${label}`}
+            aria-haspopup="menu"
+            aria-controls={anchor ? menuId : undefined}
+            aria-expanded={anchor ? 'true' : undefined}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{ color: t.textSub }}
+          >
+            <MoreVert />
+          </IconButton>
+          <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+            <MenuItem onClick={pick(onEdit)}>
+              <ListItemIcon>
+                <EditOutlined fontSize="small" />
+              </ListItemIcon>
+              Edit
+            </MenuItem>
+            <MenuItem onClick={pick(onDelete)} sx={{ color: CORAL }}>
+              <ListItemIcon sx={{ color: CORAL }}>
+                <DeleteOutlineRounded fontSize="small" />
+              </ListItemIcon>
+              Delete
+            </MenuItem>
+          </Menu>
+        </>
+      }
     >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: t.textSub, mt: '2px' }}>
+        <LocationOnOutlined aria-hidden sx={{ fontSize: 15 }} />
+        <Typography sx={{ fontSize: 12.5, overflowWrap: 'anywhere' }}>{office.city}</Typography>
+      </Box>
       <Box
-        aria-hidden
         sx={{
-          width: 46,
-          height: 46,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: LIGHT_SAFFRON,
-          display: 'grid',
-          placeItems: 'center',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '4px',
+          mt: '6px',
+          px: '8px',
+          py: '2px',
+          borderRadius: '10px',
+          bgcolor: t.surface2,
+          color: t.textSub,
         }}
       >
-        <BusinessRounded sx={{ fontSize: 22, color: SAFFRON }} />
+        <PeopleAltOutlined aria-hidden sx={{ fontSize: 14 }} />
+        <Typography sx={{ fontSize: 11.5, fontWeight: 700 }}>{`${office.users} Members`}</Typography>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: t.textPrimary, overflowWrap: 'anywhere' }}>
-          {office.name}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: t.textSub, mt: '2px' }}>
-          <LocationOnOutlined aria-hidden sx={{ fontSize: 15 }} />
-          <Typography sx={{ fontSize: 12.5, overflowWrap: 'anywhere' }}>{office.city}</Typography>
-        </Box>
-        <Box
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: '4px',
-            mt: '6px',
-            px: '8px',
-            py: '2px',
-            borderRadius: '10px',
-            bgcolor: t.surface2,
-            color: t.textSub,
-          }}
-        >
-          <PeopleAltOutlined aria-hidden sx={{ fontSize: 14 }} />
-          <Typography sx={{ fontSize: 11.5, fontWeight: 700 }}>{`${office.users} Members`}</Typography>
-        </Box>
-      </Box>
-      <IconButton
-        aria-label={`Options for ${label}`}
-        aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor ? 'true' : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ color: t.textSub }}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={pick(onEdit)}>
-          <ListItemIcon>
-            <EditOutlined fontSize="small" />
-          </ListItemIcon>
-          Edit
-        </MenuItem>
-        <MenuItem onClick={pick(onDelete)} sx={{ color: CORAL }}>
-          <ListItemIcon sx={{ color: CORAL }}>
-            <DeleteOutlineRounded fontSize="small" />
-          </ListItemIcon>
-          Delete
-        </MenuItem>
-      </Menu>
-    </Box>
+    </BadgeCard>
   );
 }

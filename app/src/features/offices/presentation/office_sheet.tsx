@@ -4,7 +4,6 @@ import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -12,6 +11,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { CORAL, DEEP_SAFFRON, LIGHT_CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useFocusFirstError } from '../../../core/utils/first_error';
+import { BottomSheet, SheetBody, SheetHeader } from '../../../core/widgets/bottom_sheet';
 import type { OfficeRecord } from '../office_record';
 import {
   hasOfficeErrors,
@@ -60,57 +60,28 @@ export function OfficeSheet({ open, office, saving, onSave, onDelete, onClose }:
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            maxHeight: '100dvh',
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            bgcolor: t.cardBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-          },
-        },
-      }}
-    >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
+    <BottomSheet open={open} onClose={close} label={title}>
+      <SheetBody
+        onSubmit={() => {
           if (!saving) save();
         }}
-        sx={{ px: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}
       >
-        <Box sx={{ py: 1.5, display: 'flex', justifyContent: 'center' }}>
-          <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: t.border }} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 800, color: t.textPrimary }}>
-            {title}
-          </Typography>
-          {office && (
-            <IconButton
-              aria-label="Delete office"
-              disabled={saving}
-              onClick={() => onDelete(office)}
-              sx={{ color: CORAL, bgcolor: LIGHT_CORAL, '&:hover': { bgcolor: LIGHT_CORAL } }}
-            >
-              <DeleteOutlineRounded />
-            </IconButton>
-          )}
-        </Box>
-        <Typography sx={{ fontSize: 12.5, color: t.textSub, mb: 2 }}>
-          Note: No. of members updates automatically as staff are assigned here.
-        </Typography>
+        <SheetHeader
+          title={title}
+          subtitle="Note: No. of members updates automatically as staff are assigned here."
+          action={
+            office && (
+              <IconButton
+                aria-label="Delete office"
+                disabled={saving}
+                onClick={() => onDelete(office)}
+                sx={{ color: CORAL, bgcolor: LIGHT_CORAL, '&:hover': { bgcolor: LIGHT_CORAL } }}
+              >
+                <DeleteOutlineRounded />
+              </IconButton>
+            )
+          }
+        />
 
         <SheetField
           label="Office Name"
@@ -171,8 +142,8 @@ export function OfficeSheet({ open, office, saving, onSave, onDelete, onClose }:
             )}
           </Button>
         </Box>
-      </Box>
-    </Drawer>
+      </SheetBody>
+    </BottomSheet>
   );
 }
 

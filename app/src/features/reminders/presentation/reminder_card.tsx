@@ -8,20 +8,13 @@ import MessageRounded from '@mui/icons-material/MessageRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { AMBER, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { DONOR_PALETTE_8 } from '../../../core/utils/avatar_colors';
 import { RecordAvatar } from '../../../core/widgets/record_avatar';
 import type { ReminderRecord } from '../reminder_record';
 import { isToday, reminderCountText } from './reminder_ranges';
 
-/** The avatar colours of the reminders. */
-export const REMINDER_PALETTE_7: readonly string[] = [
-  '#FF9933',
-  '#F6A723',
-  '#7C6CF0',
-  '#2D9CDB',
-  '#EC5B8B',
-  '#F2685E',
-  '#14A98C',
-];
+/** The avatar colours of the reminders: the donor list's, without its last green. */
+export const REMINDER_PALETTE_7: readonly string[] = DONOR_PALETTE_8.slice(0, 7);
 
 const PINK = '#EC5B8B';
 const VIOLET = '#7C6CF0';

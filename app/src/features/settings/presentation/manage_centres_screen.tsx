@@ -2,15 +2,12 @@ import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
-import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { AddFab } from '../../../core/widgets/add_fab';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { SettingsSubScreen, useSettingsSnack } from '../../../core/widgets/settings_frame';
-import { SNACK_CLEARANCE } from '../../../core/widgets/snack_queue';
 import { demoCentres, type CentreRecord } from '../../students/public';
 import { centreDeleteMessage, centreSaveReport } from '../centres';
 import { managedCentresQuery } from '../queries';
@@ -97,24 +94,7 @@ export function ManageCentresScreen() {
         </Box>
       )}
 
-      <Fab
-        variant="extended"
-        onClick={() => openDialog(null)}
-        {...SNACK_CLEARANCE}
-        sx={{
-          position: 'fixed',
-          right: 20,
-          bottom: 'calc(20px + var(--shell-bottom-inset, 0px))',
-          bgcolor: SAFFRON,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { bgcolor: DEEP_SAFFRON },
-        }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Add Centre
-      </Fab>
+      <AddFab label="Add Centre" onClick={() => openDialog(null)} clearSnacks />
 
       <CentreNameDialog
         target={dialog}

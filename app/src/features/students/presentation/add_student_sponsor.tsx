@@ -1,19 +1,15 @@
 // The enrolment form's Sponsorship card and the sheet its sponsor is chosen in. The sponsorship
 // itself is made after the child is saved, with the annual amount asked for here.
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import { LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { SearchField } from '../../../core/widgets/search_field';
+import { PickerRow, PickerSheet } from '../../../core/widgets/bottom_sheet';
 import { Field, FormTextField, SectionCard } from './add_student_parts';
 import type { SectionProps } from './add_student_sections';
 import {
@@ -150,104 +146,48 @@ export interface EnrolSponsorSheetProps {
 }
 
 export function EnrolSponsorSheet({ open, donors, onClose, onChoose }: EnrolSponsorSheetProps) {
-  const t = useTavreloTheme();
   return (
-    <Drawer
-      anchor="bottom"
+    <PickerSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Link a Donor as Sponsor',
-          sx: {
-            height: '70vh',
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            bgcolor: t.cardBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      title="Link a Donor as Sponsor"
+      height="70vh"
+      search={{ placeholder: 'Search by name or mobile number', label: 'Search donors' }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: t.border, mx: 'auto', mt: 1.5 }}
-      />
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, px: 2.5, pt: 1.5, pb: 1.25 }}>
-        Link a Donor as Sponsor
-      </Typography>
-      {/* Built with each opening, so the search starts empty. */}
-      {open && <DonorList donors={donors} onChoose={onChoose} />}
-    </Drawer>
+      {(search) => <DonorList donors={donors} search={search} onChoose={onChoose} />}
+    </PickerSheet>
   );
 }
 
 interface DonorListProps {
   donors: readonly DonorChoice[];
+  search: string;
   onChoose(donor: DonorChoice): void;
 }
 
-function DonorList({ donors, onChoose }: DonorListProps) {
+function DonorList({ donors, search, onChoose }: DonorListProps) {
   const t = useTavreloTheme();
-  const [search, setSearch] = useState('');
   const shown = filterDonorChoices(donors, search);
+  if (shown.length === 0) {
+    return (
+      <Typography sx={{ textAlign: 'center', color: t.textHint, fontSize: 13.5, py: 5 }}>
+        {donors.length > 0 ? 'No donors match your search' : 'No donors available'}
+      </Typography>
+    );
+  }
   return (
-    <>
-      <Box sx={{ px: 2, pb: 1 }}>
-        <SearchField
-          value={search}
-          onChange={setSearch}
-          placeholder="Search by name or mobile number"
-          label="Search donors"
+    <List aria-label="Donors" sx={{ py: 0 }}>
+      {shown.map((donor, index) => (
+        <PickerRow
+          key={`${index}:${donor.id}`}
+          divider={index > 0}
+          badge={firstLetter(donor.name)}
+          title={donor.name}
+          line={donorChoiceLine(donor)}
+          chevron
+          onChoose={() => onChoose(donor)}
         />
-      </Box>
-      {shown.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: t.textHint, fontSize: 13.5, py: 5 }}>
-          {donors.length > 0 ? 'No donors match your search' : 'No donors available'}
-        </Typography>
-      ) : (
-        <List aria-label="Donors" sx={{ overflowY: 'auto', flex: 1, py: 0 }}>
-          {shown.map((donor, index) => (
-            <Box key={`${index}:${donor.id}`}>
-              {index > 0 && <Divider />}
-              <ListItemButton onClick={() => onChoose(donor)} sx={{ gap: 1.5, py: 1.25 }}>
-                <Box
-                  aria-hidden
-                  sx={{
-                    width: 38,
-                    height: 38,
-                    borderRadius: '50%',
-                    bgcolor: LIGHT_SAFFRON,
-                    color: SAFFRON,
-                    fontWeight: 800,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    flexShrink: 0,
-                  }}
-                >
-                  {firstLetter(donor.name)}
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: t.textPrimary }}>
-                    {donor.name}
-                  </Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: t.textSub }}>
-                    {donorChoiceLine(donor)}
-                  </Typography>
-                </Box>
-                <ChevronRightRounded sx={{ color: t.textHint }} />
-              </ListItemButton>
-            </Box>
-          ))}
-        </List>
-      )}
-    </>
+      ))}
+    </List>
   );
 }

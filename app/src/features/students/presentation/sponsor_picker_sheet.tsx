@@ -6,17 +6,13 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
 import { donorRefreshProvider } from '../../../core/state/change_counters';
-import { LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { initials } from '../../../core/utils/avatar_colors';
+import { BottomSheet, PickerRow, SheetCloseButton, SheetHandle } from '../../../core/widgets/bottom_sheet';
 import { showSnack, SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS } from '../../../core/widgets/snack_queue';
 import { donorRecordsQuery } from '../../donors/public';
 import { SponsorAmountDialog } from './sponsor_amount_dialog';
@@ -89,40 +85,19 @@ export function SponsorPickerSheet({ open, studentId, data, onClose, onAssigned 
 
   return (
     <>
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={onClose}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Select Sponsor',
-            sx: {
-              height: '60vh',
-              maxWidth: 640,
-              width: '100%',
-              mx: 'auto',
-              bgcolor: t.cardBg,
-              backgroundImage: 'none',
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              display: 'flex',
-              flexDirection: 'column',
-            },
-          },
-        }}
-      >
+      <BottomSheet open={open} onClose={onClose} label="Select Sponsor" height="60vh" handle={false}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pt: 1.75, pb: 1.25, gap: 1 }}>
-          <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: t.border }} />
-          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 800 }}>
+          <SheetHandle />
+          <Typography
+            component="h2"
+            sx={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 800, color: t.textPrimary }}
+          >
             Select Sponsor
           </Typography>
-          <IconButton aria-label="Close" onClick={onClose} size="small">
-            <CloseIcon />
-          </IconButton>
+          <SheetCloseButton onClick={onClose} />
         </Box>
-        {open && <DonorRows busy={assigning.isPending} onChoose={choose} />}
-      </Drawer>
+        <DonorRows busy={assigning.isPending} onChoose={choose} />
+      </BottomSheet>
       <SponsorAmountDialog donor={chosen} onClose={amountGiven} />
     </>
   );
@@ -134,7 +109,7 @@ interface DonorRowsProps {
   onChoose(donor: SponsorDonor): void;
 }
 
-/** Made with each opening of the sheet. */
+/** Made with each opening of the sheet (the sheet remakes what it holds). */
 function DonorRows({ busy, onChoose }: DonorRowsProps) {
   const t = useTavreloTheme();
   const donorCounter = useAtomValue(donorRefreshProvider);
@@ -159,38 +134,15 @@ function DonorRows({ busy, onChoose }: DonorRowsProps) {
   return (
     <List aria-label="Donors" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
       {offered.map((donor, index) => (
-        <Box key={donor.id === '' ? `#${index}` : donor.id}>
-          {index > 0 && <Divider />}
-          <ListItemButton
-            disabled={busy}
-            onClick={() => onChoose(donor)}
-            sx={{ gap: 1.5, px: 2.25, py: 1.25 }}
-          >
-            <Box
-              aria-hidden
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '50%',
-                flexShrink: 0,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: LIGHT_SAFFRON,
-                color: SAFFRON,
-                fontSize: 14,
-                fontWeight: 800,
-              }}
-            >
-              {initials(donor.name)}
-            </Box>
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontSize: 14.5, fontWeight: 700, color: t.textPrimary }}>
-                {donor.name}
-              </Typography>
-              <Typography sx={{ fontSize: 12.5, color: t.textHint }}>{donorRowLine(donor)}</Typography>
-            </Box>
-          </ListItemButton>
-        </Box>
+        <PickerRow
+          key={donor.id === '' ? `#${index}` : donor.id}
+          divider={index > 0}
+          badge={initials(donor.name)}
+          title={donor.name}
+          line={donorRowLine(donor)}
+          disabled={busy}
+          onChoose={() => onChoose(donor)}
+        />
       ))}
     </List>
   );

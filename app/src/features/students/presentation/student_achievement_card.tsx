@@ -8,7 +8,12 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { AchievementRecord } from '../../achievements/public';
+import {
+  AchievementArticle,
+  AchievementCategoryPill,
+  AchievementRecord,
+  AchievementTexts,
+} from '../../achievements/public';
 import { achievementDateLabel, categoryColour } from './student_achievements';
 
 export interface StudentAchievementCardProps {
@@ -24,50 +29,15 @@ export function StudentAchievementCard({ record, deleting, onEdit, onDelete }: S
   const label = AchievementRecord.categoryLabel(record);
   const colour = categoryColour(label);
   return (
-    <Box
-      component="article"
-      aria-label={record.title}
-      sx={{
-        bgcolor: t.cardBg,
-        border: `1px solid ${t.border}`,
-        borderRadius: '16px',
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
-        p: 1.75,
-      }}
-    >
+    <AchievementArticle record={record}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Box
-          component="span"
-          sx={{
-            px: 1.25,
-            py: 0.375,
-            borderRadius: 99,
-            bgcolor: alpha(colour, 0.12),
-            color: colour,
-            fontSize: 11.5,
-            fontWeight: 700,
-          }}
-        >
-          {label}
-        </Box>
+        <AchievementCategoryPill label={label} color={colour} tint={alpha(colour, 0.12)} />
         <Box sx={{ flex: 1 }} />
         <Typography sx={{ fontSize: 12, fontWeight: 600, color: t.textHint }}>
           {achievementDateLabel(record.day)}
         </Typography>
       </Box>
-      <Typography
-        component="h3"
-        sx={{ fontSize: 15, fontWeight: 800, color: t.textPrimary, wordBreak: 'break-word' }}
-      >
-        {record.title}
-      </Typography>
-      {record.description !== '' && (
-        <Typography
-          sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.45, color: t.textSub, whiteSpace: 'pre-wrap' }}
-        >
-          {record.description}
-        </Typography>
-      )}
+      <AchievementTexts record={record} />
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <ActionPill
           label="Edit"
@@ -84,7 +54,7 @@ export function StudentAchievementCard({ record, deleting, onEdit, onDelete }: S
           onClick={onDelete}
         />
       </Box>
-    </Box>
+    </AchievementArticle>
   );
 }
 

@@ -1,25 +1,29 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
-import Refresh from '@mui/icons-material/Refresh';
-import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
-import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
-import { LoadState, Shimmer } from '../../../core/widgets/load_state';
+import { LoadState } from '../../../core/widgets/load_state';
+import { ReloadFailedNote } from '../../../core/widgets/reload_failed_note';
 import { SearchField } from '../../../core/widgets/search_field';
+import { ShimmerBlocks } from '../../../core/widgets/shimmer_blocks';
 import { showSnack } from '../../../core/widgets/snack_queue';
-import { studentAchievementsQuery, type AchievementRecord } from '../../achievements/public';
+import {
+  AchievementDeleteDialog,
+  studentAchievementsQuery,
+  useDeleteAchievement,
+  type AchievementRecord,
+} from '../../achievements/public';
 import { StudentAchievementCard } from './student_achievement_card';
 import { StudentAchievementDialog } from './student_achievement_dialog';
-import { useAchievementDelete } from './student_achievement_writes';
 import {
   CATEGORY_FILTERS,
+  DELETE_FAILED,
   EMPTY_TITLES,
   NO_FILTERS,
   achievementCountText,
@@ -50,7 +54,7 @@ export function StudentAchievementsTab({ studentId }: StudentAchievementsTabProp
   const [filters, setFilters] = useState<AchievementFilters>(NO_FILTERS);
   const [dialog, setDialog] = useState<DialogState>({ open: false, editing: null, session: 0 });
   const [confirming, setConfirming] = useState<AchievementRecord | null>(null);
-  const removal = useAchievementDelete();
+  const removal = useDeleteAchievement(DELETE_FAILED);
 
   // A failed reload keeps the achievements shown before.
   const records = list.data ?? [];
@@ -98,11 +102,15 @@ export function StudentAchievementsTab({ studentId }: StudentAchievementsTabProp
         onYear={(year) => setFilters((current) => ({ ...current, year: toggleYear(active.year, year) }))}
       />
       {list.isError && list.data !== undefined && (
-        <ReloadFailed fetching={list.isFetching} onRetry={() => void list.refetch()} />
+        <ReloadFailedNote
+          message="Could not load the achievements."
+          fetching={list.isFetching}
+          onRetry={() => void list.refetch()}
+        />
       )}
       <LoadState
         status={status}
-        skeleton={<AchievementSkeletons />}
+        skeleton={<ShimmerBlocks label="Loading achievements" height={74} radius="14px" gap={1.25} />}
         errorTitle="Could not load the achievements"
         errorDetail="Check your connection and try again."
         onRetry={() => void list.refetch()}
@@ -135,12 +143,8 @@ export function StudentAchievementsTab({ studentId }: StudentAchievementsTabProp
         editing={dialog.editing}
         onClose={() => setDialog((current) => ({ ...current, open: false }))}
       />
-      <ConfirmDialog
-        open={confirming !== null}
-        title="Delete Achievement?"
-        message={`This will permanently remove "${confirming?.title ?? ''}".`}
-        confirmLabel="Delete"
-        destructive
+      <AchievementDeleteDialog
+        record={confirming}
         busy={removal.isPending}
         onConfirm={remove}
         onClose={() => setConfirming(null)}
@@ -223,40 +227,6 @@ function AchievementFilterChips({ filters, years, onCategory, onYear }: Achievem
           />
         </>
       )}
-    </Box>
-  );
-}
-
-function AchievementSkeletons() {
-  return (
-    <Box role="status" aria-busy="true" aria-label="Loading achievements" sx={{ display: 'grid', gap: 1.25 }}>
-      {[0, 1, 2].map((i) => (
-        <Shimmer key={i} width="100%" height={74} radius="14px" />
-      ))}
-    </Box>
-  );
-}
-
-interface ReloadFailedProps {
-  fetching: boolean;
-  onRetry(): void;
-}
-
-function ReloadFailed({ fetching, onRetry }: ReloadFailedProps) {
-  return (
-    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CORAL }}>
-      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
-        Could not load the achievements.
-      </Typography>
-      <Button
-        size="small"
-        startIcon={<Refresh />}
-        disabled={fetching}
-        onClick={onRetry}
-        sx={{ color: SAFFRON, fontWeight: 700, textTransform: 'none' }}
-      >
-        Retry
-      </Button>
     </Box>
   );
 }

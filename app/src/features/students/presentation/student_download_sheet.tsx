@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { preloadPdfMake } from '../../../core/utils/pdf_make';
+import { BottomSheet, SheetBody, SheetHeader } from '../../../core/widgets/bottom_sheet';
 import { useStudentReport, type StudentReportSource } from './student_report_actions';
 
 export interface StudentDownloadSheetProps {
@@ -30,7 +30,6 @@ export function StudentDownloadSheet({
   onClose,
   report,
 }: StudentDownloadSheetProps) {
-  const t = useTavreloTheme();
   const downloadReport = useStudentReport();
   // pdfmake and the logo arrive while the user reads the sheet, not after the tap.
   const canReport = report !== undefined;
@@ -38,55 +37,34 @@ export function StudentDownloadSheet({
     if (open && canReport) void preloadPdfMake();
   }, [open, canReport]);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: {
-            bgcolor: t.cardBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            maxWidth: 560,
-            mx: 'auto',
-            px: 2.5,
-            pb: 'max(24px, env(safe-area-inset-bottom))',
-          },
-          role: 'dialog',
-          'aria-label': 'Download',
-        },
-      }}
-    >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: t.border, mx: 'auto', mt: 1.5, mb: 2 }} />
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: t.textPrimary, mb: 1.5 }}>
-        Download
-      </Typography>
-      <DownloadRow
-        icon={<PictureAsPdfOutlined />}
-        color={SAFFRON}
-        bg={LIGHT_SAFFRON}
-        title="Student Report (PDF)"
-        subtitle="Full profile with photo, family, education & achievements"
-        disabled={!canReport}
-        onClick={() => {
-          onClose();
-          if (report) downloadReport(report);
-        }}
-      />
-      <DownloadRow
-        icon={<PhotoOutlined />}
-        color={BLUE}
-        bg={LIGHT_BLUE}
-        title="Profile Photo"
-        subtitle={hasPhoto ? 'Save the photo as an image file' : 'No photo uploaded yet'}
-        onClick={() => {
-          onClose();
-          onPhoto();
-        }}
-      />
-    </Drawer>
+    <BottomSheet open={open} onClose={onClose} label="Download" maxWidth={560} handle={{ width: 40 }}>
+      <SheetBody>
+        <SheetHeader title="Download" size={17} />
+        <DownloadRow
+          icon={<PictureAsPdfOutlined />}
+          color={SAFFRON}
+          bg={LIGHT_SAFFRON}
+          title="Student Report (PDF)"
+          subtitle="Full profile with photo, family, education & achievements"
+          disabled={!canReport}
+          onClick={() => {
+            onClose();
+            if (report) downloadReport(report);
+          }}
+        />
+        <DownloadRow
+          icon={<PhotoOutlined />}
+          color={BLUE}
+          bg={LIGHT_BLUE}
+          title="Profile Photo"
+          subtitle={hasPhoto ? 'Save the photo as an image file' : 'No photo uploaded yet'}
+          onClick={() => {
+            onClose();
+            onPhoto();
+          }}
+        />
+      </SheetBody>
+    </BottomSheet>
   );
 }
 

@@ -7,13 +7,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { formatCalendarDate, parseCalendarDate, todayCalendarDate } from '../../../core/utils/calendar_date';
+import { BottomSheet, SheetBody, SheetHeader } from '../../../core/widgets/bottom_sheet';
 import { ChoiceChips } from '../../../core/widgets/choice_chips';
 import { datePickerStart, FIRST_PICKABLE_DAY } from './student_edit_form';
 
@@ -26,37 +26,10 @@ export interface EditSheetProps {
 
 /** A bottom sheet that may take the whole height, its content scrolling inside it. */
 export function EditSheet({ open, title, onClose, children }: EditSheetProps) {
-  const t = useTavreloTheme();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            maxHeight: '100dvh',
-            maxWidth: 720,
-            width: '100%',
-            mx: 'auto',
-            bgcolor: t.cardBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-          },
-        },
-      }}
-    >
-      <Box sx={{ px: 2.5, pb: 'calc(28px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
-        <Box
-          aria-hidden
-          sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: t.border, mx: 'auto', my: 1.5 }}
-        />
-        {children}
-      </Box>
-    </Drawer>
+    <BottomSheet open={open} onClose={onClose} label={title} maxWidth={720}>
+      <SheetBody bottom={28}>{children}</SheetBody>
+    </BottomSheet>
   );
 }
 
@@ -66,19 +39,7 @@ export interface SheetTitleProps {
 }
 
 export function SheetTitle({ title, subtitle }: SheetTitleProps) {
-  const t = useTavreloTheme();
-  return (
-    <Box sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: t.textPrimary }}>
-        {title}
-      </Typography>
-      {subtitle && (
-        <Typography sx={{ mt: 0.5, fontSize: 12.5, fontWeight: 500, color: t.textHint }}>
-          {subtitle}
-        </Typography>
-      )}
-    </Box>
-  );
+  return <SheetHeader title={title} subtitle={subtitle} />;
 }
 
 export function SectionHeading({ children }: { children: string }) {

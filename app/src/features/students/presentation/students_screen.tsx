@@ -1,11 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import AddIcon from '@mui/icons-material/Add';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
-import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { AddFab } from '../../../core/widgets/add_fab';
 import { LoadState, SkeletonRows } from '../../../core/widgets/load_state';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SearchField } from '../../../core/widgets/search_field';
@@ -106,25 +104,7 @@ export function StudentsScreen() {
           </PullToRefresh>
         </LoadState>
       </Box>
-      {result !== null && (
-        <Fab
-          variant="extended"
-          onClick={() => go('/students/new')}
-          sx={{
-            position: 'fixed',
-            right: 20,
-            bottom: 'calc(20px + var(--shell-bottom-inset, 0px))',
-            bgcolor: SAFFRON,
-            color: '#FFFFFF',
-            fontWeight: 700,
-            textTransform: 'none',
-            '&:hover': { bgcolor: DEEP_SAFFRON },
-          }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          Add Child
-        </Fab>
-      )}
+      {result !== null && <AddFab label="Add Child" onClick={() => go('/students/new')} />}
     </Box>
   );
 }
