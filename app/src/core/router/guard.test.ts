@@ -38,6 +38,8 @@ describe('guardRedirect', () => {
     ['staff, centre management in settings', staff('students'), '/settings/centres', '/dashboard'],
     ['staff, the roles screen', staff('settings'), '/roles', '/dashboard'],
     ['staff, data export', staff('reports'), '/settings/export-data', '/dashboard'],
+    ['staff, the backend address', staff('settings'), '/settings/server-url', '/dashboard'],
+    ['staff, the payment gateway', staff('payments'), '/settings/razorpay', '/dashboard'],
     ['staff, screens of no module', staff(), '/more', null],
     ['staff, the dashboard', staff(), '/dashboard', null],
   ])('%s', (_name, session, path, expected) => {

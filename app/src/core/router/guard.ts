@@ -34,6 +34,8 @@ const ADMIN_ONLY: readonly string[] = [
   '/settings/student-categories',
   '/settings/expense-categories',
   '/settings/centres',
+  // Where the app sends every request, the tokens with them.
+  '/settings/server-url',
 ];
 
 /**
