@@ -1,58 +1,18 @@
 // The home dashboard and the reports screen against a stand-in of their own holding the demo
 // register: the figures are compared with what that stand-in answers, so no other test may add
 // records to it while these run.
-import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { ADMIN_EMAIL, ADMIN_PASSWORD } from './support/accounts';
-import { startStandIn, type RunningStandIn } from './support/stand_in_process';
+import { ownStandIn } from './support/own_stand_in';
 import { shot } from './support/shots';
 import { expect, test, type Page } from './support/test';
 
 type Json = Record<string, unknown>;
 
-const root = path.resolve(import.meta.dirname, '..');
-let standIn: RunningStandIn;
-
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  standIn = await startStandIn({
-    root,
-    admin: { email: ADMIN_EMAIL, password: ADMIN_PASSWORD },
-    env: { STANDIN_STATIC: path.join(root, 'app/dist'), STANDIN_DEMO: '1' },
-  });
-});
-
-test.afterAll(async () => {
-  await standIn?.stop();
-});
-
-async function api<T = Json>(method: string, pathName: string, token: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${standIn.url}/api/v1${pathName}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  expect(reply.ok, `${method} ${pathName}: ${reply.status}`).toBeTruthy();
-  return (await reply.json()) as T;
-}
-
-async function tokenFor(email: string, password: string): Promise<string> {
-  const reply = await fetch(`${standIn.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { data: { accessToken: string } }).data.accessToken;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${standIn.url}/login`);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
+const standIn = ownStandIn({ STANDIN_DEMO: '1' });
+const api = standIn.api;
+const tokenFor = (email: string, password: string) => standIn.token(email, password);
+const signIn = (page: Page, email: string, password: string) => standIn.signIn(page, email, password);
 
 /** The dashboard's compact rupees: ₹750, ₹2K, ₹1.5L, ₹2.5Cr. */
 function compact(n: number): string {
@@ -63,8 +23,7 @@ function compact(n: number): string {
   return `₹${Math.round(n / 1000)}K`;
 }
 
-const total = async (pathName: string, token: string) =>
-  (await api<{ meta: { total: number } }>('GET', `${pathName}?limit=1&page=1`, token)).meta.total;
+const total = (pathName: string, token: string) => standIn.total(pathName, token);
 
 async function allDonations(token: string): Promise<Json[]> {
   const found: Json[] = [];

@@ -1,36 +1,13 @@
 // Staff access administration against a stand-in of its own, so that the admin panel's figures can
 // be compared with what that stand-in holds while no other test adds users or records to it.
-import path from 'node:path';
-import { ADMIN_EMAIL, ADMIN_PASSWORD } from './support/accounts';
-import { startStandIn, type RunningStandIn } from './support/stand_in_process';
-import { shot } from './support/shots';
 import type { Locator } from '@playwright/test';
+import { ADMIN_EMAIL, ADMIN_PASSWORD } from './support/accounts';
+import { ownStandIn } from './support/own_stand_in';
+import { shot } from './support/shots';
 import { expect, test, type Page } from './support/test';
 
-const root = path.resolve(import.meta.dirname, '..');
-let standIn: RunningStandIn;
-
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  standIn = await startStandIn({
-    root,
-    admin: { email: ADMIN_EMAIL, password: ADMIN_PASSWORD },
-    env: { STANDIN_STATIC: path.join(root, 'app/dist') },
-  });
-});
-
-test.afterAll(async () => {
-  await standIn?.stop();
-});
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${standIn.url}/login`);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL((url) => url.pathname !== '/login');
-}
+const standIn = ownStandIn();
+const signIn = (page: Page, email: string, password: string) => standIn.signIn(page, email, password);
 
 /**
  * Moves within the running app as its own links do, without a reload: the role templates live in
@@ -47,23 +24,6 @@ async function openInApp(page: Page, pathName: string): Promise<void> {
 /** A navigation entry: a link in the sidebar, a button in the bottom bar. */
 function navItem(nav: Locator, name: string): Locator {
   return nav.getByRole('link', { name, exact: true }).or(nav.getByRole('button', { name, exact: true }));
-}
-
-async function total(pathName: string, token: string): Promise<number> {
-  const reply = await fetch(`${standIn.url}/api/v1${pathName}?limit=1&page=1`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok).toBeTruthy();
-  return ((await reply.json()) as { meta: { total: number } }).meta.total;
-}
-
-async function adminToken(): Promise<string> {
-  const reply = await fetch(`${standIn.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ADMIN_EMAIL, password: ADMIN_PASSWORD }),
-  });
-  return ((await reply.json()) as { data: { accessToken: string } }).data.accessToken;
 }
 
 test('an administrator creates a staff user from a template, gives them a document and removes them', async ({
@@ -149,11 +109,11 @@ test('an administrator creates a staff user from a template, gives them a docume
 });
 
 test("the admin panel's figures are the stand-in's", async ({ page }, info) => {
-  const token = await adminToken();
+  const token = await standIn.token();
   const expected: [string, number][] = [
-    ['Total Staff', await total('/users', token)],
-    ['Total Students', await total('/students', token)],
-    ['Total Donors', await total('/donors', token)],
+    ['Total Staff', await standIn.total('/users', token)],
+    ['Total Students', await standIn.total('/students', token)],
+    ['Total Donors', await standIn.total('/donors', token)],
   ];
   await signIn(page, ADMIN_EMAIL, ADMIN_PASSWORD);
   await openInApp(page, '/settings/admin-panel');

@@ -57,21 +57,6 @@ export const SettingsScreen = () => (
 export const EditProfileScreen = () => (
   <PlaceholderScreen title="Edit Profile" about="Your name, phone and photo" backTo="/settings" />
 );
-export const SecurityPinScreen = () => (
-  <PlaceholderScreen title="Security PIN" about="Password change and security" backTo="/settings" />
-);
-export const LinkedDevicesScreen = () => (
-  <PlaceholderScreen title="Linked Devices" about="Devices signed in to your account" backTo="/settings" />
-);
-export const DonationTypesScreen = () => (
-  <PlaceholderScreen title="Donation Types" about="List of donation types" backTo="/settings" />
-);
-export const StudentCategoriesScreen = () => (
-  <PlaceholderScreen title="Student Categories" about="List of student categories" backTo="/settings" />
-);
-export const ExpenseCategoriesScreen = () => (
-  <PlaceholderScreen title="Expense Categories" about="List of expense categories" backTo="/settings" />
-);
 export const ExportDataScreen = () => (
   <PlaceholderScreen title="Export Data" about="Data export as PDF, spreadsheet or CSV" backTo="/settings" />
 );
@@ -89,9 +74,6 @@ export const AboutUsScreen = () => (
 );
 export const ServerUrlScreen = () => (
   <PlaceholderScreen title="Server URL" about="The backend server address" backTo="/settings" />
-);
-export const RazorpayCredentialsScreen = () => (
-  <PlaceholderScreen title="Razorpay Credentials" about="Payment-gateway credentials" backTo="/settings" />
 );
 export const WhatsappSettingsScreen = () => (
   <PlaceholderScreen title="WhatsApp Settings" about="WhatsApp messaging settings" backTo="/settings" />

@@ -211,12 +211,17 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/settings/security-pin',
     'SecurityPinScreen',
-    plain(async () => (await placeholders()).SecurityPinScreen),
+    plain(
+      async () => (await import('../features/security/presentation/security_pin_screen')).SecurityPinScreen,
+    ),
   ),
   route(
     '/settings/linked-devices',
     'LinkedDevicesScreen',
-    plain(async () => (await placeholders()).LinkedDevicesScreen),
+    plain(
+      async () =>
+        (await import('../features/security/presentation/linked_devices_screen')).LinkedDevicesScreen,
+    ),
   ),
   route(
     '/settings/team-members',
@@ -226,17 +231,26 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/settings/donation-types',
     'DonationTypesScreen',
-    plain(async () => (await placeholders()).DonationTypesScreen),
+    plain(
+      async () =>
+        (await import('../features/master_data/presentation/master_data_screen')).DonationTypesScreen,
+    ),
   ),
   route(
     '/settings/student-categories',
     'StudentCategoriesScreen',
-    plain(async () => (await placeholders()).StudentCategoriesScreen),
+    plain(
+      async () =>
+        (await import('../features/master_data/presentation/master_data_screen')).StudentCategoriesScreen,
+    ),
   ),
   route(
     '/settings/expense-categories',
     'ExpenseCategoriesScreen',
-    plain(async () => (await placeholders()).ExpenseCategoriesScreen),
+    plain(
+      async () =>
+        (await import('../features/master_data/presentation/master_data_screen')).ExpenseCategoriesScreen,
+    ),
   ),
   route(
     '/settings/export-data',
@@ -270,8 +284,12 @@ export const shellRoutes: RouteObject[] = [
   ),
   route(
     '/settings/razorpay',
-    'RazorpayCredentialsScreen',
-    plain(async () => (await placeholders()).RazorpayCredentialsScreen),
+    'RazorpaySettingsScreen',
+    plain(
+      async () =>
+        (await import('../features/payment_settings/presentation/razorpay_settings_screen'))
+          .RazorpaySettingsScreen,
+    ),
   ),
   route(
     '/settings/whatsapp',

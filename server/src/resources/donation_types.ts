@@ -1,5 +1,6 @@
 import { objectSchema } from '../core/api';
 import { crudResource } from '../core/crud';
+import { masterListRoutes } from '../core/master_list';
 import { text, type JsonObject } from '../core/json';
 import type { Doc, Store } from '../core/store';
 
@@ -32,7 +33,10 @@ export function findDonationType(store: Store, idOrLabel: string): Doc | undefin
   );
 }
 
-/** The donation types (master data): the list the donation screens offer holds the active ones. */
+/**
+ * The donation types (master data): the list the donation screens offer holds the active ones;
+ * administrators add and switch them.
+ */
 export const donationTypes = crudResource({
   name: 'donations/types',
   collection: DONATION_TYPES,
@@ -52,6 +56,13 @@ export const donationTypes = crudResource({
   toJson: donationTypeJson,
   routes(api) {
     const { store, isoNow } = api.core;
+    // The forms' picker is the paged list above; the settings keep the whole list.
+    masterListRoutes(api, {
+      base: '/donations/types',
+      collection: DONATION_TYPES,
+      duplicateMessage: 'A donation type with this name exists',
+      notFoundMessage: 'No such donation type',
+    });
     // A new store gets the starting types at once, so donations can be recorded from the first
     // sign-in, before anyone has opened the master data.
     store.transaction(() => {

@@ -1,8 +1,9 @@
 import { objectSchema } from '../core/api';
 import { USERS } from '../core/accounts';
 import { crudResource } from '../core/crud';
-import { created, ok } from '../core/envelope';
-import { badRequest, conflict } from '../core/errors';
+import { masterListRoutes } from '../core/master_list';
+import { ok } from '../core/envelope';
+import { badRequest } from '../core/errors';
 import { text, type JsonObject } from '../core/json';
 import type { Access } from '../core/rights';
 import { nextInSequence, padded } from '../core/sequence';
@@ -34,15 +35,6 @@ const CATEGORY_READ: Access = { modules: ['expenses', 'reports', 'settings'] };
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
 const optional = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
-
-export function expenseCategoryJson(doc: Doc): JsonObject {
-  return {
-    id: doc.id,
-    label: text(doc.label) ?? '',
-    description: text(doc.description) ?? '',
-    isActive: doc.isActive !== false,
-  };
-}
 
 /**
  * The calendar year of an expense's date, read from the text itself (as the receipts read theirs),
@@ -227,39 +219,13 @@ export const expenses = crudResource({
       }
     });
 
-    // The forms offer the active categories.
-    api.get('/expenses/categories', {
-      access: CATEGORY_READ,
-      handler: () =>
-        ok(
-          store
-            .find(EXPENSE_CATEGORIES, undefined, { orderBy: 'oldest' })
-            .filter((doc) => doc.isActive !== false)
-            .map(expenseCategoryJson),
-        ),
-    });
-
-    api.post<{ label: string; description?: string | null }>('/expenses/categories', {
-      access: 'admin',
-      schema: {
-        body: objectSchema({ label: nonBlank(200), description: optional(1000) }, ['label']),
-      },
-      handler: ({ body }) =>
-        store.transaction(() => {
-          const label = body.label.trim();
-          if (store.findOne(EXPENSE_CATEGORIES, { label }, ['label'])) {
-            throw conflict('An expense category with this name exists');
-          }
-          const at = isoNow();
-          const doc = store.insert(EXPENSE_CATEGORIES, {
-            label,
-            description: body.description?.trim() ?? '',
-            isActive: true,
-            createdAt: at,
-            updatedAt: at,
-          });
-          return created(expenseCategoryJson(doc));
-        }),
+    // The forms offer the active categories; only an administrator adds or switches one.
+    masterListRoutes(api, {
+      base: '/expenses/categories',
+      collection: EXPENSE_CATEGORIES,
+      readAccess: CATEGORY_READ,
+      duplicateMessage: 'An expense category with this name exists',
+      notFoundMessage: 'No such expense category',
     });
 
     api.get('/expenses/summary', {

@@ -12,7 +12,7 @@ import { offices } from './offices';
 import { paymentLinks } from './payment_links';
 import { reminders } from './reminders';
 import { reports } from './reports';
-import { organizationSettings } from './settings';
+import { integrationSettings, organizationSettings } from './settings';
 import { studentRecords } from './student_records';
 import { students } from './students';
 import { users } from './users';
@@ -26,6 +26,7 @@ export const resources: ResourceDefinition[] = [
   users,
   approvals,
   organizationSettings,
+  integrationSettings,
   offices,
   categories,
   donors,

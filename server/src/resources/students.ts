@@ -1,5 +1,6 @@
 import { FILE_BODY_LIMIT, objectSchema, type Api, type Params } from '../core/api';
 import { crudResource, type CrudHelpers } from '../core/crud';
+import { masterListRoutes } from '../core/master_list';
 import { created, ok } from '../core/envelope';
 import { badRequest, conflict, notFound } from '../core/errors';
 import { assertUploadSize, decodedBytes, DOCUMENT_LIMIT, PHOTO_LIMIT } from '../core/input_checks';
@@ -326,15 +327,6 @@ function centreJson(doc: Doc): JsonObject {
   return { id: doc.id, name: text(doc.name) ?? '' };
 }
 
-function categoryJson(doc: Doc): JsonObject {
-  return {
-    id: doc.id,
-    label: text(doc.label) ?? '',
-    description: text(doc.description) ?? '',
-    isActive: doc.isActive !== false,
-  };
-}
-
 // The lists are read by every screen that reads children, and by the master-data screens.
 const MASTER_READ: Access = { modules: ['students', 'donors', 'reports', 'achievements', 'settings'] };
 const MASTER_WRITE: Access = { modules: ['settings'] };
@@ -399,39 +391,13 @@ function masterDataRoutes(api: Api): void {
       }),
   });
 
-  // The forms offer the active categories.
-  api.get('/students/categories', {
-    access: MASTER_READ,
-    handler: () =>
-      ok(
-        store
-          .find(STUDENT_CATEGORIES, undefined, { orderBy: 'oldest' })
-          .filter((doc) => doc.isActive !== false)
-          .map(categoryJson),
-      ),
-  });
-
-  api.post<{ label: string; description?: string | null }>('/students/categories', {
-    access: MASTER_WRITE,
-    schema: {
-      body: objectSchema({ label: nonBlank(200), description: clearable(1000) }, ['label']),
-    },
-    handler: ({ body }) =>
-      store.transaction(() => {
-        const label = body.label.trim();
-        if (store.findOne(STUDENT_CATEGORIES, { label }, ['label'])) {
-          throw conflict('A student category with this name exists');
-        }
-        const now = isoNow();
-        const doc = store.insert(STUDENT_CATEGORIES, {
-          label,
-          description: body.description?.trim() ?? '',
-          isActive: true,
-          createdAt: now,
-          updatedAt: now,
-        });
-        return created(categoryJson(doc));
-      }),
+  // The forms offer the active categories; only an administrator adds or switches one.
+  masterListRoutes(api, {
+    base: '/students/categories',
+    collection: STUDENT_CATEGORIES,
+    readAccess: MASTER_READ,
+    duplicateMessage: 'A student category with this name exists',
+    notFoundMessage: 'No such student category',
   });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/network/api_client';
 import { parseJson } from '../../core/network/json_numbers';
-import { readListTotal, readMonthAmount, readOfficeCount, readSessionCount } from './admin_figures';
+import { readListTotal, readMonthAmount, readOfficeCount } from './admin_figures';
 
 // Replies are decoded as the client decodes them, so a number's written form reaches the readers.
 const reply = (text: string) => parseJson(text) as JsonObject;
@@ -47,17 +47,5 @@ describe('admin panel figures', () => {
     ['no data', '{}', null],
   ])('counts %s as the offices', (_case, text, expected) => {
     expect(readOfficeCount(reply(text))).toBe(expected);
-  });
-
-  it.each([
-    ['two sessions and an entry that is no record', '{"data":[{"userAgent":"a"},{},7]}', 2],
-    ['no data', '{}', 0],
-    ['a null data', '{"data":null}', 0],
-  ])('counts %s as the sessions', (_case, text, expected) => {
-    expect(readSessionCount(reply(text))).toBe(expected);
-  });
-
-  it('refuses a session reply whose data is not a list', () => {
-    expect(() => readSessionCount(reply('{"data":{"sessions":[]}}'))).toThrow(TypeError);
   });
 });

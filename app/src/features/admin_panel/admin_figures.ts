@@ -2,7 +2,7 @@
 // into "no value" (the panel shows "—"), so a load never fails as a whole.
 import { apiClient, isJsonObject, type ApiClient, type JsonObject } from '../../core/network/api_client';
 import { jsonInteger } from '../../core/network/json_numbers';
-import { getDonationSummary, getListTotal, getOffices, getSessions, type CountedList } from './api';
+import { getDonationSummary, getListTotal, getOffices, type CountedList } from './api';
 
 /** Whole numbers, or null where the backend gave none that can be trusted. */
 export interface AdminFigures {
@@ -41,17 +41,6 @@ export function readMonthAmount(reply: JsonObject): number | null {
   return isJsonObject(data) ? jsonInteger(data.month, 'amount') : null;
 }
 
-/**
- * The live sessions of the signed-in user: the records of `data` (a missing list holds none, an
- * entry that is no record is no session). Fails on a `data` that is not a list.
- */
-export function readSessionCount(reply: JsonObject): number {
-  const data = reply.data;
-  if (data === undefined || data === null) return 0;
-  if (!Array.isArray(data)) throw new TypeError('The session reply holds no list');
-  return data.filter(isJsonObject).length;
-}
-
 /** `read` of the reply, or none when the request or the read fails. */
 async function valueOf<T>(
   request: Promise<JsonObject>,
@@ -75,9 +64,4 @@ export async function loadAdminFigures(client: ApiClient = apiClient): Promise<A
     valueOf(getDonationSummary(client), readMonthAmount),
   ]);
   return { staff, donors, students, offices, monthAmount };
-}
-
-/** The number of the user's sessions, or none when they could not be read; never fails. */
-export function loadSessionCount(client: ApiClient = apiClient): Promise<number | null> {
-  return valueOf(getSessions(client), readSessionCount);
 }

@@ -20,8 +20,3 @@ export function getOffices(client: ApiClient = apiClient): Promise<JsonObject> {
 export function getDonationSummary(client: ApiClient = apiClient): Promise<JsonObject> {
   return client.get('/donations/summary');
 }
-
-/** The signed-in user's own sessions, one per device or browser that holds a live sign-in. */
-export function getSessions(client: ApiClient = apiClient): Promise<JsonObject> {
-  return client.get('/auth/sessions');
-}

@@ -20,3 +20,5 @@ export { orgSettingsQuery } from './queries';
 export { demoLocalDonations } from './presentation/donation_atoms';
 // The labels of the payment-mode codes, which the dashboard's recent rows show as the list does.
 export { paymentModeLabel } from './presentation/donation_record';
+// The types the donation form offers, whose key the master-data screen refreshes after a change.
+export { donationTypesQuery } from './queries';

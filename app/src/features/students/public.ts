@@ -3,3 +3,5 @@ export { demoCentres, demoLocalStudents, findStudentRecord } from './presentatio
 export type { CentreRecord, StudentRecord } from './presentation/student_record';
 export { STUDENT_STATUSES, studentStatusLabel } from './presentation/student_record';
 export { studentCentresQuery } from './queries';
+// The categories the enrolment form offers, whose key the master-data screen refreshes after a change.
+export { studentCategoriesQuery } from './queries';

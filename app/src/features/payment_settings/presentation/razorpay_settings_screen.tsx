@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import KeyRounded from '@mui/icons-material/KeyRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import WebhookRounded from '@mui/icons-material/WebhookRounded';
+import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
+import {
+  SettingsCard,
+  SettingsInfoNote,
+  SettingsSectionLabel,
+  SettingsSubScreen,
+  useSettingsSnack,
+} from '../../../core/widgets/settings_frame';
+import { CLEAR_QUESTION, type RazorpaySettings } from '../razorpay_settings';
+import { useRazorpayEditor, type RazorpayReporter } from './razorpay_editor';
+import { RazorpayLoadGate } from './razorpay_load_gate';
+import { KEY_ID_HINT, RazorpayField, secretHint } from './razorpay_field';
+
+export const SAVED_MESSAGE = '✓ Razorpay credentials saved';
+export const CLEARED_MESSAGE = 'Credentials cleared';
+
+/** The payment-gateway credentials: read, replaced and cleared, without ever showing a stored secret. */
+export function RazorpaySettingsScreen() {
+  return (
+    <SettingsSubScreen title="Razorpay Credentials" subtitle="Payment gateway configuration">
+      <RazorpayLoadGate fill>{(settings) => <CredentialsForm loaded={settings} />}</RazorpayLoadGate>
+    </SettingsSubScreen>
+  );
+}
+
+interface CredentialsFormProps {
+  loaded: RazorpaySettings;
+}
+
+function CredentialsForm({ loaded }: CredentialsFormProps) {
+  const snack = useSettingsSnack();
+  const editor = useRazorpayEditor(loaded);
+  const [askingClear, setAskingClear] = useState(false);
+  const { fields, stored, setField, busy } = editor;
+
+  const reporter = (success: string, after?: () => void): RazorpayReporter => ({
+    refused: snack,
+    ended: (report) => {
+      after?.();
+      snack(report.kind === 'saved' ? success : report.message);
+    },
+  });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pt: '18px', pb: '32px' }}>
+      <Box sx={{ px: '18px' }}>
+        <SettingsInfoNote>
+          Get your API keys from the Razorpay Dashboard → Settings → API Keys.
+          <br />
+          Never share your Key Secret publicly.
+        </SettingsInfoNote>
+      </Box>
+
+      <SettingsSectionLabel text="Key ID (Public)" />
+      <SettingsCard>
+        <RazorpayField
+          label="Key ID"
+          icon={<KeyRounded />}
+          value={fields.keyId}
+          onChange={(value) => setField('keyId', value)}
+          placeholder={KEY_ID_HINT}
+        />
+      </SettingsCard>
+
+      <Box sx={{ mt: '20px' }}>
+        <SettingsSectionLabel text="Key Secret (Private)" />
+      </Box>
+      <SettingsCard>
+        <RazorpayField
+          label="Key Secret"
+          icon={<LockOutlined />}
+          value={fields.keySecret}
+          onChange={(value) => setField('keySecret', value)}
+          placeholder={secretHint(stored.keySecret)}
+          secret
+        />
+      </SettingsCard>
+
+      <Box sx={{ mt: '20px' }}>
+        <SettingsSectionLabel text="Webhook Secret (Private)" />
+      </Box>
+      <SettingsCard>
+        <RazorpayField
+          label="Webhook Secret"
+          icon={<WebhookRounded />}
+          value={fields.webhookSecret}
+          onChange={(value) => setField('webhookSecret', value)}
+          placeholder={secretHint(stored.webhookSecret)}
+          secret
+        />
+      </SettingsCard>
+
+      <Box sx={{ display: 'flex', gap: '12px', px: '18px', mt: '28px' }}>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => setAskingClear(true)}
+          startIcon={<DeleteOutlineRounded />}
+          sx={{
+            flex: 1,
+            minHeight: 48,
+            borderRadius: '14px',
+            fontWeight: 700,
+            color: CORAL,
+            borderColor: CORAL,
+            '&:hover': { borderColor: CORAL, bgcolor: 'rgba(242, 104, 94, 0.06)' },
+          }}
+        >
+          Clear
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          aria-busy={busy}
+          onClick={() => editor.save(reporter(SAVED_MESSAGE))}
+          startIcon={
+            busy ? <CircularProgress size={16} aria-hidden sx={{ color: '#FFFFFF' }} /> : <SaveRounded />
+          }
+          sx={{
+            flex: 2,
+            minHeight: 48,
+            borderRadius: '14px',
+            fontWeight: 700,
+            color: '#FFFFFF',
+            bgcolor: SAFFRON,
+            '&:hover': { bgcolor: DEEP_SAFFRON },
+          }}
+        >
+          Save Credentials
+        </Button>
+      </Box>
+
+      <ConfirmDialog
+        open={askingClear}
+        title="Clear Credentials"
+        message={CLEAR_QUESTION}
+        confirmLabel="Clear"
+        destructive
+        busy={busy}
+        onClose={() => setAskingClear(false)}
+        onConfirm={() => editor.clear(reporter(CLEARED_MESSAGE, () => setAskingClear(false)))}
+      />
+    </Box>
+  );
+}
