@@ -60,24 +60,3 @@ export const EditProfileScreen = () => (
 export const ExportDataScreen = () => (
   <PlaceholderScreen title="Export Data" about="Data export as PDF, spreadsheet or CSV" backTo="/settings" />
 );
-export const BackupSyncScreen = () => (
-  <PlaceholderScreen title="Backup & Sync" about="Backup and sync" backTo="/settings" />
-);
-export const PrivacyPolicyScreen = () => (
-  <PlaceholderScreen title="Privacy Policy" about="The privacy policy" backTo="/settings" />
-);
-export const TermsOfServiceScreen = () => (
-  <PlaceholderScreen title="Terms of Service" about="The terms of service" backTo="/settings" />
-);
-export const AboutUsScreen = () => (
-  <PlaceholderScreen title="About Us" about="About the trust" backTo="/settings" />
-);
-export const ServerUrlScreen = () => (
-  <PlaceholderScreen title="Server URL" about="The backend server address" backTo="/settings" />
-);
-export const WhatsappSettingsScreen = () => (
-  <PlaceholderScreen title="WhatsApp Settings" about="WhatsApp messaging settings" backTo="/settings" />
-);
-export const HelpSupportScreen = () => (
-  <PlaceholderScreen title="Help & Support" about="Help guides and contact details" backTo="/more" />
-);

@@ -260,27 +260,29 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/settings/backup-sync',
     'BackupSyncScreen',
-    plain(async () => (await placeholders()).BackupSyncScreen),
+    plain(async () => (await import('../features/backup/presentation/backup_sync_screen')).BackupSyncScreen),
   ),
   route(
     '/settings/privacy-policy',
     'PrivacyPolicyScreen',
-    plain(async () => (await placeholders()).PrivacyPolicyScreen),
+    plain(async () => (await import('../features/legal/presentation/legal_pages')).PrivacyPolicyScreen),
   ),
   route(
     '/settings/terms-of-service',
     'TermsOfServiceScreen',
-    plain(async () => (await placeholders()).TermsOfServiceScreen),
+    plain(async () => (await import('../features/legal/presentation/legal_pages')).TermsOfServiceScreen),
   ),
   route(
     '/settings/about-us',
     'AboutUsScreen',
-    plain(async () => (await placeholders()).AboutUsScreen),
+    plain(async () => (await import('../features/legal/presentation/legal_pages')).AboutUsScreen),
   ),
   route(
     '/settings/server-url',
     'ServerUrlScreen',
-    plain(async () => (await placeholders()).ServerUrlScreen),
+    plain(
+      async () => (await import('../features/server_address/presentation/server_url_screen')).ServerUrlScreen,
+    ),
   ),
   route(
     '/settings/razorpay',
@@ -293,8 +295,12 @@ export const shellRoutes: RouteObject[] = [
   ),
   route(
     '/settings/whatsapp',
-    'WhatsappSettingsScreen',
-    plain(async () => (await placeholders()).WhatsappSettingsScreen),
+    'WhatsAppSettingsScreen',
+    plain(
+      async () =>
+        (await import('../features/whatsapp_settings/presentation/whatsapp_settings_screen'))
+          .WhatsAppSettingsScreen,
+    ),
   ),
   route(
     '/settings/centres',
@@ -339,7 +345,7 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/help',
     'HelpSupportScreen',
-    plain(async () => (await placeholders()).HelpSupportScreen),
+    plain(async () => (await import('../features/help/presentation/help_support_screen')).HelpSupportScreen),
   ),
 ];
 

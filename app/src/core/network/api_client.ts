@@ -65,8 +65,9 @@ interface Call {
 type Attempt =
   { ok: true; body: unknown } | { ok: false; error: unknown; sentToken: string | null | undefined };
 
-function defaultBaseUrl(): string {
-  return `${window.location.origin}/api/v1`;
+/** The backend address built into the app: the page's own origin, under /api/v1. */
+export function builtInBaseUrl(origin: string = window.location.origin): string {
+  return `${origin}/api/v1`;
 }
 
 function joinUrl(base: string, path: string): string {
@@ -126,7 +127,7 @@ export class ApiClient {
   private readonly tokensLostListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions = {}) {
-    this.baseUrl = options.baseUrl ?? defaultBaseUrl();
+    this.baseUrl = options.baseUrl ?? builtInBaseUrl();
     this.prefs = options.preferences ?? preferenceStore;
     this.http = ky.create({
       timeout: REQUEST_TIMEOUT_MS,

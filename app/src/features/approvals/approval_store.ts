@@ -18,6 +18,8 @@ export interface RefreshPendingOptions {
   store?: AppStore;
   client?: Pick<ApiClient, 'get'>;
   now?: () => number;
+  /** Asks even within the 30 seconds (Sync Now); the stamp is set as for any attempt. */
+  force?: boolean;
 }
 
 function pendingOf(reply: Record<string, unknown>): number {
@@ -38,11 +40,11 @@ function pendingOf(reply: Record<string, unknown>): number {
  * again on every rebuild. Never fails; nothing is shown to the user.
  */
 export async function refreshPendingApprovalsCount(options: RefreshPendingOptions = {}): Promise<void> {
-  const { store = appStore, client = apiClient, now = Date.now } = options;
+  const { store = appStore, client = apiClient, now = Date.now, force = false } = options;
   const time = now();
   const last = store.get(lastPendingRefresh);
   // A clock set back also waits, until it is again 30 seconds past the stored time.
-  if (last !== null && time - last < PENDING_REFRESH_INTERVAL_MS) return;
+  if (!force && last !== null && time - last < PENDING_REFRESH_INTERVAL_MS) return;
   store.set(lastPendingRefresh, time);
   // A reply that comes after the session ended (the stamp is gone) belongs to the user who left.
   const stillCurrent = () => store.get(lastPendingRefresh) === time;
