@@ -51,12 +51,6 @@ export const PaymentLinksScreen = () => (
 export const DonationTrackerScreen = () => (
   <PlaceholderScreen title="Donation Tracker" about="Donation follow-ups" backTo="/more" />
 );
-export const SettingsScreen = () => (
-  <PlaceholderScreen title="Settings" about="Organisation, profile, security and payment settings" />
-);
-export const EditProfileScreen = () => (
-  <PlaceholderScreen title="Edit Profile" about="Your name, phone and photo" backTo="/settings" />
-);
 export const ExportDataScreen = () => (
   <PlaceholderScreen title="Export Data" about="Data export as PDF, spreadsheet or CSV" backTo="/settings" />
 );

@@ -201,12 +201,17 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/settings',
     'SettingsScreen',
-    plain(async () => (await placeholders()).SettingsScreen),
+    plain(
+      async () => (await import('../features/settings_home/presentation/settings_screen')).SettingsScreen,
+    ),
   ),
   route(
     '/settings/edit-profile',
     'EditProfileScreen',
-    plain(async () => (await placeholders()).EditProfileScreen),
+    plain(
+      async () =>
+        (await import('../features/settings_home/presentation/edit_profile_screen')).EditProfileScreen,
+    ),
   ),
   route(
     '/settings/security-pin',
