@@ -49,7 +49,6 @@ describe('a route that carries only form fields', () => {
     ['a centre renamed', 'PATCH', () => `/students/centers/${centreId}`],
     ['a sponsorship', 'POST', () => `/students/${childId}/sponsorships`],
     ['a bulk approval', 'POST', () => '/approvals/bulk-approve'],
-    ['the own profile', 'PATCH', () => '/users/me/profile'],
   ])('%s: 1 MB is read, a byte more is 413 with the limit', async (_case, method, url, signedIn = true) => {
     const within = await sendRaw(method, url(), paddedJson(SMALL_BODY_LIMIT), signedIn);
     // Read, and then refused for the field it does not declare.
@@ -83,6 +82,7 @@ describe('a route that carries files', () => {
     ['an activity video', 'POST', () => `/donors/${donorId}/activity-videos`, () => ({ data: FILE })],
     ['the organisation logo (PATCH)', 'PATCH', () => '/settings/organization', () => ({ logoBase64: FILE })],
     ['the organisation logo (PUT)', 'PUT', () => '/settings/organization', () => ({ logoBase64: FILE })],
+    ['the own profile with a photo', 'PATCH', () => '/users/me/profile', () => ({ avatar: FILE })],
   ])('%s: a 2 MB body is taken, one over 50 MB is 413 with the limit', async (_case, method, url, body) => {
     const taken = await sendRaw(method, url(), JSON.stringify(body()));
     expect(taken.status, taken.message).toBeLessThan(300);

@@ -205,6 +205,36 @@ export class Tokens {
     });
   }
 
+  /**
+   * Ends one of a user's sign-ins, usable or not; false when the user has no session of that id
+   * (another user's counts as none, so its existence is not given away).
+   */
+  endOwnSession(userId: string, sessionId: string): boolean {
+    return this.store.transaction(() => {
+      const owned = this.store.db
+        .prepare('SELECT 1 FROM sessions WHERE id = ? AND user_id = ?')
+        .get(sessionId, userId);
+      if (!owned) return false;
+      this.endSession(sessionId);
+      return true;
+    });
+  }
+
+  /**
+   * Ends every sign-in of a user but `keepSessionId`; returns how many of them could still be
+   * used, the count the user saw listed.
+   */
+  endOtherSessions(userId: string, keepSessionId: string): number {
+    return this.store.transaction(() => {
+      const ended = this.sessionsOf(userId).filter((session) => session.id !== keepSessionId).length;
+      this.store.db
+        .prepare('DELETE FROM tokens WHERE user_id = ? AND session_id <> ?')
+        .run(userId, keepSessionId);
+      this.store.db.prepare('DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, keepSessionId);
+      return ended;
+    });
+  }
+
   endUserSessions(userId: string): void {
     this.store.transaction(() => {
       this.store.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);

@@ -5,6 +5,7 @@ import { assertUploadSize, LOGO_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
 import type { ResourceDefinition } from '../core/resource';
 import { SecretBox } from '../core/secrets';
+import { bareBase64, isBase64 } from './students';
 
 const SETTINGS = 'settings';
 const ORGANIZATION = 'organization';
@@ -52,12 +53,19 @@ export const organizationSettings: ResourceDefinition = {
 
     api.get('/settings/organization', { access: 'signedIn', handler: () => ok(current()) });
 
-    // The settings screen sends one key at a time; null clears a key.
+    // The settings screen sends one key at a time; null or "" clears a key. The logo goes into
+    // every receipt, so one that would not decode is refused here rather than there.
     const save = ({ body }: { body: JsonObject }) => {
-      assertUploadSize(body.logoBase64, LOGO_LIMIT);
+      const logo = typeof body.logoBase64 === 'string' ? bareBase64(body.logoBase64) : undefined;
+      if (logo && !isBase64(logo)) {
+        throw badRequest('Invalid input', ['logoBase64 must be an image in base64']);
+      }
+      assertUploadSize(logo, LOGO_LIMIT);
       return store.transaction(() => {
         const next: JsonObject = { ...current(), updatedAt: isoNow() };
-        for (const [key, value] of Object.entries(body)) next[key] = value ?? '';
+        for (const [key, value] of Object.entries(body)) {
+          next[key] = key === 'logoBase64' ? (logo ?? '') : typeof value === 'string' ? value.trim() : '';
+        }
         if (!store.replace(SETTINGS, { ...next, id: ORGANIZATION }))
           store.insert(SETTINGS, next, ORGANIZATION);
         return ok(current());

@@ -1,15 +1,44 @@
 import { findUserByEmail, newUserDoc, userJson, USERS, type UserDoc } from '../core/accounts';
-import { objectSchema, type Params } from '../core/api';
+import { FILE_BODY_LIMIT, objectSchema, type Params } from '../core/api';
 import { crudResource } from '../core/crud';
 import { ok } from '../core/envelope';
 import { badRequest, conflict } from '../core/errors';
+import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
 import { hashPassword } from '../core/passwords';
 import { assertMayChangeUser, assertSuperAdmin, MODULE_KEYS, ROLES } from '../core/rights';
 import type { Store } from '../core/store';
+import { bareBase64, isBase64 } from './students';
 import { registerUserDocuments, removeUserDocuments } from './user_documents';
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
+
+interface ProfileBody {
+  name?: string;
+  phone?: string;
+  avatar?: string;
+}
+
+// The settings send any of the three (the photo alone, or the name and phone with or without it);
+// a body with neither a phone nor a photo must at least rename.
+const PROFILE_SCHEMA = objectSchema(
+  { name: nonBlank(200), phone: { type: 'string', maxLength: 50 }, avatar: { type: 'string' } },
+  [],
+  {
+    if: { not: { anyOf: [{ required: ['phone'] }, { required: ['avatar'] }] } },
+    then: { required: ['name'] },
+  },
+);
+
+/** The photo as bare base64 ("" removes it), at most a photo's size. */
+function profilePhoto(avatar: string): string {
+  const photo = bareBase64(avatar);
+  if (photo !== '' && !isBase64(photo)) {
+    throw badRequest('Invalid input', ['avatar must be an image in base64']);
+  }
+  assertUploadSize(photo, PHOTO_LIMIT);
+  return photo;
+}
 
 const KNOWN_MODULES: ReadonlySet<string> = new Set(MODULE_KEYS);
 
@@ -101,17 +130,27 @@ export const users = crudResource({
   },
   routes(api, resource) {
     const { store, tokens, isoNow } = api.core;
-    // Every signed-in user keeps their own display name, whatever their modules.
-    api.patch<{ name: string }>('/users/me/profile', {
+    // Every signed-in user keeps their own name, phone and photo, whatever their modules; a key
+    // left out keeps its value.
+    api.patch<ProfileBody>('/users/me/profile', {
       access: 'signedIn',
-      schema: { body: objectSchema({ name: nonBlank(200) }, ['name']) },
-      handler: ({ body, user }) =>
-        store.transaction(() => {
+      schema: { body: PROFILE_SCHEMA },
+      bodyLimit: FILE_BODY_LIMIT,
+      handler: ({ body, user }) => {
+        const avatar = body.avatar === undefined ? undefined : profilePhoto(body.avatar);
+        return store.transaction(() => {
           const me = resource.load(user.id) as UserDoc;
-          const updated: UserDoc = { ...me, name: body.name.trim(), updatedAt: isoNow() };
+          const updated: UserDoc = {
+            ...me,
+            ...(body.name === undefined ? {} : { name: body.name.trim() }),
+            ...(body.phone === undefined ? {} : { phone: body.phone.trim() }),
+            ...(avatar === undefined ? {} : { avatar }),
+            updatedAt: isoNow(),
+          };
           store.replace(USERS, updated);
           return ok(userJson(updated));
-        }),
+        });
+      },
     });
     api.patch<JsonObject, Params>('/users/:id/toggle-active', {
       access: resource.writeAccess,
