@@ -41,3 +41,24 @@ test('payment credentials are saved, come back without their secrets, and keep t
     expect(body).not.toContain('hook-value-456');
   }
 });
+
+test('a new backend address signs the user out before any request goes there', async ({ page }, info) => {
+  await standIn.signIn(page);
+  await page.goto(`${standIn.url}/settings/server-url`);
+  await expect(page.getByRole('heading', { name: 'Server URL' })).toBeVisible();
+  const field = page.getByLabel('Backend URL (include /api/v1)');
+  await field.fill(`${standIn.url}/api/v1`);
+  await page.getByRole('button', { name: 'Test' }).click();
+  await expect(page.getByText('✓ Connection successful!')).toBeVisible();
+  await field.fill('ftp://example.org');
+  await page.getByRole('button', { name: 'Save URL' }).click();
+  await expect(page.getByText('Enter a full address starting with https://')).toBeVisible();
+  await shot(page, info, 'server-url');
+
+  // The same stand-in under this device's other name: another address, so the tokens stay behind.
+  const port = new URL(standIn.url).port;
+  await field.fill(`http://localhost:${port}/api/v1`);
+  await page.getByRole('button', { name: 'Save URL' }).click();
+  await page.waitForURL(/\/login$/);
+  expect(await page.evaluate(() => window.localStorage.getItem('server_url') ?? '')).toContain('localhost');
+});
