@@ -13,16 +13,23 @@ import { showSnack } from './snack_queue';
 
 export interface HomeSectionProps {
   title: string;
+  /** The section's accessible name where it is not the title as shown, in capitals. */
+  label?: string;
   /** The rows, in order; each but the last gets a divider under it. */
   children: ReactNode;
 }
 
 /** A section of a settings tab: its title in capitals over one card holding the rows. */
-export function HomeSection({ title, children }: HomeSectionProps) {
+export function HomeSection({ title, label, children }: HomeSectionProps) {
   const t = useTavreloTheme();
   const titleId = useId();
   return (
-    <Box component="section" aria-labelledby={titleId} sx={{ mb: '20px' }}>
+    <Box
+      component="section"
+      aria-label={label}
+      aria-labelledby={label === undefined ? titleId : undefined}
+      sx={{ mb: '20px' }}
+    >
       <Typography
         id={titleId}
         component="h2"

@@ -5,3 +5,5 @@ export { userRecordFromJson, parseModuleText, type UserRecord } from './user_rec
 export { memberDocumentsQuery, memberDocumentContentQuery } from './queries';
 export { uploadUserDocument, deleteUserDocument } from './api';
 export { memberDocUploadBody, memberUploadText, type MemberDoc } from './member_documents';
+export { MemberDocumentList, MemberDocumentRow } from './presentation/member_document_row';
+export { MemberDocumentUpload, useMemberDocumentList } from './presentation/member_document_upload';

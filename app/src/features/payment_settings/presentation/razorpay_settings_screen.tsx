@@ -3,10 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import KeyRounded from '@mui/icons-material/KeyRounded';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import WebhookRounded from '@mui/icons-material/WebhookRounded';
 import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import {
@@ -16,13 +13,19 @@ import {
   SettingsSubScreen,
   useSettingsSnack,
 } from '../../../core/widgets/settings_frame';
-import { CLEAR_QUESTION, type RazorpaySettings } from '../razorpay_settings';
+import { CLEAR_QUESTION, type RazorpayFields, type RazorpaySettings } from '../razorpay_settings';
 import { useRazorpayEditor, type RazorpayReporter } from './razorpay_editor';
 import { RazorpayLoadGate } from './razorpay_load_gate';
-import { KEY_ID_HINT, RazorpayField, secretHint } from './razorpay_field';
+import { RazorpayCredentialFields } from './razorpay_credential_fields';
 
 export const SAVED_MESSAGE = '✓ Razorpay credentials saved';
 export const CLEARED_MESSAGE = 'Credentials cleared';
+
+const SECTION_LABELS: Record<keyof RazorpayFields, string> = {
+  keyId: 'Key ID (Public)',
+  keySecret: 'Key Secret (Private)',
+  webhookSecret: 'Webhook Secret (Private)',
+};
 
 /** The payment-gateway credentials: read, replaced and cleared, without ever showing a stored secret. */
 export function RazorpaySettingsScreen() {
@@ -41,7 +44,7 @@ function CredentialsForm({ loaded }: CredentialsFormProps) {
   const snack = useSettingsSnack();
   const editor = useRazorpayEditor(loaded);
   const [askingClear, setAskingClear] = useState(false);
-  const { fields, stored, setField, busy } = editor;
+  const { busy } = editor;
 
   const reporter = (success: string, after?: () => void): RazorpayReporter => ({
     refused: snack,
@@ -61,44 +64,17 @@ function CredentialsForm({ loaded }: CredentialsFormProps) {
         </SettingsInfoNote>
       </Box>
 
-      <SettingsSectionLabel text="Key ID (Public)" />
-      <SettingsCard>
-        <RazorpayField
-          label="Key ID"
-          icon={<KeyRounded />}
-          value={fields.keyId}
-          onChange={(value) => setField('keyId', value)}
-          placeholder={KEY_ID_HINT}
-        />
-      </SettingsCard>
-
-      <Box sx={{ mt: '20px' }}>
-        <SettingsSectionLabel text="Key Secret (Private)" />
-      </Box>
-      <SettingsCard>
-        <RazorpayField
-          label="Key Secret"
-          icon={<LockOutlined />}
-          value={fields.keySecret}
-          onChange={(value) => setField('keySecret', value)}
-          placeholder={secretHint(stored.keySecret)}
-          secret
-        />
-      </SettingsCard>
-
-      <Box sx={{ mt: '20px' }}>
-        <SettingsSectionLabel text="Webhook Secret (Private)" />
-      </Box>
-      <SettingsCard>
-        <RazorpayField
-          label="Webhook Secret"
-          icon={<WebhookRounded />}
-          value={fields.webhookSecret}
-          onChange={(value) => setField('webhookSecret', value)}
-          placeholder={secretHint(stored.webhookSecret)}
-          secret
-        />
-      </SettingsCard>
+      <RazorpayCredentialFields
+        editor={editor}
+        frame={(field, { key }) => (
+          <>
+            <Box sx={{ mt: key === 'keyId' ? 0 : '20px' }}>
+              <SettingsSectionLabel text={SECTION_LABELS[key]} />
+            </Box>
+            <SettingsCard>{field}</SettingsCard>
+          </>
+        )}
+      />
 
       <Box sx={{ display: 'flex', gap: '12px', px: '18px', mt: '28px' }}>
         <Button

@@ -9,11 +9,12 @@ import Typography from '@mui/material/Typography';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import WifiFindRounded from '@mui/icons-material/WifiFindRounded';
-import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useFocusFirstError } from '../../../core/utils/first_error';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { LoadState } from '../../../core/widgets/load_state';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import {
   SettingsCard,
   SettingsInfoNote,
@@ -151,26 +152,14 @@ function ServerUrlForm({ stored }: ServerUrlFormProps) {
         >
           Test
         </Button>
-        <Button
-          variant="contained"
+        <BusyButton
+          label="Save URL"
+          busy={change.isPending}
           disabled={busy}
           onClick={onSave}
-          startIcon={
-            change.isPending ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveRounded />
-          }
-          sx={{
-            flex: 2,
-            minHeight: 48,
-            borderRadius: '14px',
-            fontWeight: 800,
-            bgcolor: SAFFRON,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: DEEP_SAFFRON },
-            '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.7 },
-          }}
-        >
-          Save URL
-        </Button>
+          icon={<SaveRounded />}
+          sx={{ flex: 2 }}
+        />
       </Box>
       <SettingsSectionLabel text="Active URL" />
       <SettingsCard>

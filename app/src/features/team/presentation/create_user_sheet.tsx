@@ -1,8 +1,6 @@
 // "Create User": a staff login on the backend, with the module set of a role template.
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,9 +10,10 @@ import Typography from '@mui/material/Typography';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { roleTemplates } from '../../../core/auth/local_roles';
-import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useFocusFirstError } from '../../../core/utils/first_error';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import {
   initialRole,
   templateRoleNames,
@@ -188,28 +187,13 @@ function CreateUserForm({ busy, onCreate, onNoRole }: CreateUserFormProps) {
         ))}
       </TextField>
 
-      <Button
+      <BusyButton
         type="submit"
+        label="Create User"
+        busy={busy}
         fullWidth
-        variant="contained"
-        disableElevation
-        disabled={busy}
-        startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : undefined}
-        sx={{
-          mt: 3,
-          py: 1.3,
-          borderRadius: '14px',
-          textTransform: 'none',
-          fontWeight: 700,
-          fontSize: 15,
-          bgcolor: SAFFRON,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: DEEP_SAFFRON },
-          '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.75 },
-        }}
-      >
-        Create User
-      </Button>
+        sx={{ mt: 3, textTransform: 'none', fontWeight: 700, fontSize: 15 }}
+      />
     </Box>
   );
 }

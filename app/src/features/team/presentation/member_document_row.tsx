@@ -12,7 +12,6 @@ import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { openBytesInBrowser } from '../../../core/utils/open_bytes_stub';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
-import { useSettingsSnack } from '../../../core/widgets/settings_frame';
 import { deleteUserDocument } from '../api';
 import { OPEN_FAILED, type MemberDoc } from '../member_documents';
 import { memberDocumentContentQuery } from '../queries';
@@ -23,15 +22,17 @@ export function deleteDocumentText(doc: MemberDoc): string {
 
 export interface MemberDocumentRowProps {
   doc: MemberDoc;
-  last: boolean;
   /** Reads the list again; awaited before the row stops showing its delete as under way. */
   reload(): Promise<unknown>;
+  /** Says that the document could not be opened, in the look of the screen it sits on. */
+  onOpenFailed(message: string): void;
+  /** Inside a settings card: padded to the card's rows, the file icon on a round tint. */
+  inCard?: boolean;
 }
 
 /** One document; its view and its delete run on their own, beside those of other rows. */
-export function MemberDocumentRow({ doc, last, reload }: MemberDocumentRowProps) {
+export function MemberDocumentRow({ doc, reload, onOpenFailed, inCard = false }: MemberDocumentRowProps) {
   const t = useTavreloTheme();
-  const snack = useSettingsSnack();
   const queryClient = useQueryClient();
   const [confirming, setConfirming] = useState(false);
 
@@ -51,7 +52,7 @@ export function MemberDocumentRow({ doc, last, reload }: MemberDocumentRowProps)
       onSuccess: (bytes) => {
         if (bytes !== null && bytes.length > 0) openBytesInBrowser(bytes, doc.fileName);
       },
-      onError: () => snack(OPEN_FAILED),
+      onError: () => onOpenFailed(OPEN_FAILED),
     });
 
   return (
@@ -61,12 +62,30 @@ export function MemberDocumentRow({ doc, last, reload }: MemberDocumentRowProps)
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 1.5,
-        py: 1.25,
-        borderBottom: last ? 'none' : `1px solid ${t.border}`,
+        gap: '12px',
+        ...(inCard ? { px: '14px', py: '12px' } : { py: 1.25 }),
       }}
     >
-      <InsertDriveFileOutlined aria-hidden sx={{ color: SAFFRON }} />
+      {inCard ? (
+        <Box
+          aria-hidden
+          sx={{
+            width: 36,
+            height: 36,
+            flexShrink: 0,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: SAFFRON,
+            bgcolor: `${SAFFRON}1F`,
+          }}
+        >
+          <InsertDriveFileOutlined sx={{ fontSize: 19 }} />
+        </Box>
+      ) : (
+        <InsertDriveFileOutlined aria-hidden sx={{ color: SAFFRON }} />
+      )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: t.textPrimary }}>
           {doc.fileName}
@@ -112,6 +131,48 @@ export function MemberDocumentRow({ doc, last, reload }: MemberDocumentRowProps)
           remove.mutate();
         }}
       />
+    </Box>
+  );
+}
+
+export interface MemberDocumentListProps {
+  documents: readonly MemberDoc[];
+  /** The list's accessible name. */
+  label: string;
+  reload(): Promise<unknown>;
+  onOpenFailed(message: string): void;
+  inCard?: boolean;
+}
+
+/** The documents one under another, a hairline between rows. */
+export function MemberDocumentList({
+  documents,
+  label,
+  reload,
+  onOpenFailed,
+  inCard,
+}: MemberDocumentListProps) {
+  const t = useTavreloTheme();
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        '& > :not(:last-child)': { borderBottom: `1px solid ${t.border}` },
+      }}
+    >
+      {documents.map((doc) => (
+        <MemberDocumentRow
+          key={doc.id}
+          doc={doc}
+          reload={reload}
+          onOpenFailed={onOpenFailed}
+          inCard={inCard}
+        />
+      ))}
     </Box>
   );
 }

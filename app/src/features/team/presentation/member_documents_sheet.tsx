@@ -1,23 +1,16 @@
 // A staff user's documents: the list, upload under a name, open, delete.
-import { useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
-import { sendWrite } from '../../../core/network/envelope';
 import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
-import { DocumentNameDialog } from '../../../core/widgets/document_name_dialog';
-import { FileChooser, type ChosenFile } from '../../../core/widgets/file_chooser';
 import { LoadState } from '../../../core/widgets/load_state';
 import { useSettingsSnack } from '../../../core/widgets/settings_frame';
-import { uploadUserDocument } from '../api';
-import { memberDocUploadBody, memberUploadText, UPLOAD_FAILED } from '../member_documents';
-import { memberDocumentsQuery } from '../queries';
-import { MemberDocumentRow } from './member_document_row';
+import { MemberDocumentList } from './member_document_row';
+import { MemberDocumentUpload, useMemberDocumentList } from './member_document_upload';
 
 export interface DocumentsTarget {
   /** The member's backend id. */
@@ -58,48 +51,14 @@ export function MemberDocumentsSheet({ target, onClose }: MemberDocumentsSheetPr
   );
 }
 
-interface Upload {
-  name: string;
-  file: ChosenFile;
-}
-
 function MemberDocuments({ target }: { target: DocumentsTarget }) {
   const t = useTavreloTheme();
   const snack = useSettingsSnack();
-  const queryClient = useQueryClient();
-  const documentsQuery = memberDocumentsQuery(target.userId);
-  const list = useQuery(documentsQuery);
-  const [naming, setNaming] = useState(false);
-  // The name given for the file being chosen; set while the chooser is open.
-  const [choosingFor, setChoosingFor] = useState<string | null>(null);
-
-  const upload = useMutation({
-    mutationFn: async ({ name, file }: Upload) => {
-      const outcome = await sendWrite(
-        () => uploadUserDocument(target.userId, memberDocUploadBody(name, file.name, file.bytes)),
-        UPLOAD_FAILED,
-      );
-      if (outcome.kind === 'saved' || outcome.kind === 'queued') {
-        await queryClient.invalidateQueries({ queryKey: documentsQuery.queryKey });
-      }
-      return outcome;
-    },
-  });
-  const uploading = choosingFor !== null || upload.isPending;
-
-  const onChosen = (file: ChosenFile) => {
-    const name = choosingFor;
-    setChoosingFor(null);
-    if (name === null) return;
-    upload.mutate({ name, file }, { onSuccess: (outcome) => snack(memberUploadText(outcome, file.name)) });
-  };
-
-  const documents = list.data ?? [];
-  const status = list.isPending ? 'loading' : list.isError && list.data === undefined ? 'error' : 'ready';
+  const { list, documents, status, reload } = useMemberDocumentList(target.userId);
 
   return (
-    <FileChooser label="Document file" onChosen={onChosen} onNothing={() => setChoosingFor(null)}>
-      {(open) => (
+    <MemberDocumentUpload userId={target.userId} report={(text) => snack(text)}>
+      {({ start, uploading }) => (
         <Box sx={{ px: 2.5, pt: 1, pb: 3, overflowY: 'auto' }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: t.border, mx: 'auto', mb: 2 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
@@ -116,7 +75,7 @@ function MemberDocuments({ target }: { target: DocumentsTarget }) {
               disableElevation
               disabled={uploading}
               aria-label="Upload"
-              onClick={() => setNaming(true)}
+              onClick={start}
               startIcon={
                 uploading ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <UploadFileOutlined />
               }
@@ -151,31 +110,16 @@ function MemberDocuments({ target }: { target: DocumentsTarget }) {
                 No documents uploaded yet
               </Typography>
             ) : (
-              <Box component="ul" aria-label="Documents" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {documents.map((doc, index) => (
-                  <MemberDocumentRow
-                    key={doc.id}
-                    doc={doc}
-                    last={index === documents.length - 1}
-                    reload={() => queryClient.invalidateQueries({ queryKey: documentsQuery.queryKey })}
-                  />
-                ))}
-              </Box>
+              <MemberDocumentList
+                documents={documents}
+                label="Documents"
+                reload={reload}
+                onOpenFailed={snack}
+              />
             )}
           </LoadState>
-
-          <DocumentNameDialog
-            open={naming}
-            onClose={(name) => {
-              setNaming(false);
-              if (name === null) return;
-              // Inside the press of "Next", so that the browser lets the chooser open.
-              setChoosingFor(name);
-              open();
-            }}
-          />
         </Box>
       )}
-    </FileChooser>
+    </MemberDocumentUpload>
   );
 }

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
@@ -16,10 +15,11 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { ApiClient, httpStatus } from '../../../core/network/api_client';
 import { sendWrite } from '../../../core/network/envelope';
-import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { LoadState } from '../../../core/widgets/load_state';
 import { SettingsInfoNote, SettingsSubScreen, useSettingsSnack } from '../../../core/widgets/settings_frame';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { patchWhatsAppSettings } from '../api';
 import { whatsAppSettingsQuery } from '../queries';
 import {
@@ -188,26 +188,13 @@ function WhatsAppSettingsForm({ initial }: WhatsAppSettingsFormProps) {
         </>
       )}
       <Box sx={{ px: '18px', pt: '4px' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={save.isPending}
+        <BusyButton
+          label="Save Changes"
+          busy={save.isPending}
           onClick={onSave}
-          startIcon={
-            save.isPending ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveRounded />
-          }
-          sx={{
-            minHeight: 48,
-            borderRadius: '14px',
-            fontWeight: 800,
-            bgcolor: SAFFRON,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: DEEP_SAFFRON },
-            '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.7 },
-          }}
-        >
-          Save Changes
-        </Button>
+          icon={<SaveRounded />}
+          fullWidth
+        />
       </Box>
     </Box>
   );
