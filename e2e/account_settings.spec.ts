@@ -1,6 +1,7 @@
 // The settings of the organisation and of one's own account, against a stand-in of their own: on
 // the shared one every other test's sign-ins would be sessions of the same administrator, and its
 // organisation name is on every receipt.
+import { readFile } from 'node:fs/promises';
 import { ADMIN_EMAIL, ADMIN_PASSWORD } from './support/accounts';
 import { ownStandIn } from './support/own_stand_in';
 import { shot } from './support/shots';
@@ -82,6 +83,28 @@ test('a staff member sees their own profile in the settings and keeps a document
   });
   await expect(page.getByRole('list', { name: 'My documents' }).getByRole('listitem')).toHaveCount(1);
   await shot(page, info, 'my-profile');
+});
+
+test('all data is exported as comma-separated text and reads back', async ({ page }, info) => {
+  const token = await standIn.token();
+  const donor = `Export, "Quoted" Donor ${info.project.name}`;
+  await standIn.api('POST', '/donors', token, { name: donor, mobile: '9811122299', city: '=cmd' });
+  await standIn.signIn(page);
+  await page.goto(`${standIn.url}/settings/export-data`);
+  await page
+    .getByRole('group', { name: 'Export format' })
+    .getByRole('button', { name: 'CSV', exact: true })
+    .click();
+  await page.getByRole('group', { name: 'Date range' }).getByRole('button', { name: 'All Time' }).click();
+  await shot(page, info, 'data-export');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download CSV' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^DRUX_Export_\d{8}\.csv$/);
+  const text = await readFile(await file.path(), 'utf8');
+  // The donor's name is quoted with its quotes doubled, and a formula-like city is defused.
+  expect(text).toContain(`"Export, ""Quoted"" Donor ${info.project.name}"`);
+  expect(text).toContain("'=cmd");
 });
 
 // Last: it changes the password the others sign in with.

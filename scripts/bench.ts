@@ -19,6 +19,7 @@ import { studentReportFigure } from './bench/student_report';
 import { expenseReportFigure, voucherFigure } from './bench/expenses';
 import { standInLoadFigures, startLoaded } from './bench/stand_in_load';
 import { dashboardFigures, reportExportFigure, reportsOverviewFigure } from './bench/dashboard_reports';
+import { dataExportFigures } from './bench/data_export';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
     await reportsOverviewFigure(standIn.url, token, report);
     await dashboardFigures(page, standIn.url, 'on loopback', report);
     await reportExportFigure(page, standIn.url, report);
+    await dataExportFigures(page, standIn.url, api, report);
   } finally {
     await browser.close();
     await standIn.stop();

@@ -14,9 +14,6 @@ import { currentMember, isLoggedIn } from '../core/auth/session';
 import { guardRedirect } from '../core/router/guard';
 import { NotFoundPage } from '../core/router/not_found_page';
 
-type Screens = typeof import('./placeholder_screens');
-const placeholders = (): Promise<Screens> => import('./placeholder_screens');
-
 export interface RouteHandle {
   /** The screen the route shows; two paths may share one. */
   screen: string;
@@ -260,7 +257,9 @@ export const shellRoutes: RouteObject[] = [
   route(
     '/settings/export-data',
     'ExportDataScreen',
-    plain(async () => (await placeholders()).ExportDataScreen),
+    plain(
+      async () => (await import('../features/data_export/presentation/data_export_screen')).DataExportScreen,
+    ),
   ),
   route(
     '/settings/backup-sync',

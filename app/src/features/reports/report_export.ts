@@ -5,6 +5,12 @@
 import { isJsonObject, type JsonObject } from '../../core/network/api_client';
 import { jsonText } from '../../core/network/json_text';
 import { fmtDdMmYyyy } from '../../core/utils/formats';
+import {
+  SAFFRON_HEADER,
+  buildTextCellWorkbook,
+  type TextCellSheet,
+  type TextCellStyle,
+} from '../../core/utils/text_cell_workbook';
 
 export type ReportScope = 'All' | 'Donations' | 'Donors' | 'Students' | 'Expenses';
 
@@ -267,69 +273,26 @@ export function sheetRows(scope: ReportScope, records: ReportSheets): ReportShee
 // ---------------------------------------------------------------------------------------------
 // The workbook
 
-const SAFFRON = 'FFFF9933';
-const WHITE = 'FFFFFFFF';
-const SUMMARY_TEXT = 'FFE07C1F';
-const SUMMARY_FILL = 'FFD6F3EC';
+const SUMMARY_STYLE: TextCellStyle = { bold: true, fontColor: 'FFE07C1F', fill: 'FFD6F3EC' };
 
-const MIN_WIDTH = 6;
-const MAX_WIDTH = 48;
-
-/** Wide enough for the longest text of each column, within bounds that keep the sheet usable. */
-function columnWidths(sheet: ReportSheet): number[] {
-  const widths = sheet.header.map((title) => title.length);
-  for (const row of [...sheet.rows, ...sheet.summary]) {
-    row.forEach((cell, i) => {
-      if (cell.length > (widths[i] ?? 0)) widths[i] = cell.length;
-    });
-  }
-  return widths.map((width) => Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, width + 2)));
+/** Row 0 the header, rows 1 to n the records, row n+1 left empty, the summary from row n+2. */
+function sheetLayout(sheet: ReportSheet): TextCellSheet {
+  return {
+    name: sheet.name,
+    rows: [
+      { cells: sheet.header, style: { ...SAFFRON_HEADER, centred: true } },
+      ...sheet.rows.map((cells) => ({ cells })),
+      { cells: [] },
+      ...sheet.summary.map((cells) => ({ cells, style: SUMMARY_STYLE })),
+    ],
+  };
 }
 
 /**
- * The workbook of the scope as XLSX bytes. Every cell is a text cell, numbers included. ExcelJS is
- * loaded here, on first export, so that it stays out of the first page load; unlike other
- * spreadsheet writers it starts with no sheet, so there is no default "Sheet1" to take out.
+ * The workbook of the scope as XLSX bytes, every cell a text cell, numbers included. The rows are
+ * worked out before the spreadsheet writer is loaded, so a record that cannot be written fails the
+ * export first; the writer starts with no sheet, so there is no default "Sheet1" to take out.
  */
 export async function buildReportWorkbook(scope: ReportScope, records: ReportSheets): Promise<Uint8Array> {
-  const sheets = sheetRows(scope, records);
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
-
-  for (const sheet of sheets) {
-    const worksheet = workbook.addWorksheet(sheet.name);
-    const styledRow = (
-      at: number,
-      values: readonly string[],
-      font: object,
-      fill: string,
-      centred: boolean,
-    ) => {
-      const row = worksheet.getRow(at);
-      values.forEach((value, i) => {
-        const cell = row.getCell(i + 1);
-        cell.value = value;
-        cell.font = { ...font };
-        cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: fill } };
-        if (centred) cell.alignment = { horizontal: 'center' };
-      });
-    };
-
-    // Row 1 the header, rows 2 to n+1 the records, row n+2 left empty, the summary from n+3.
-    styledRow(1, sheet.header, { bold: true, color: { argb: WHITE } }, SAFFRON, true);
-    if (sheet.rows.length > 0) worksheet.addRows(sheet.rows);
-    const summaryStart = sheet.rows.length + 3;
-    sheet.summary.forEach((values, i) =>
-      styledRow(summaryStart + i, values, { bold: true, color: { argb: SUMMARY_TEXT } }, SUMMARY_FILL, false),
-    );
-    columnWidths(sheet).forEach((width, i) => {
-      worksheet.getColumn(i + 1).width = width;
-    });
-  }
-
-  const encoded = await workbook.xlsx.writeBuffer();
-  // A copy of our own: the share step must not hold on to the encoder's buffer.
-  const bytes = new Uint8Array(encoded);
-  if (bytes.length === 0) throw new Error('The workbook was encoded to nothing');
-  return bytes;
+  return buildTextCellWorkbook(sheetRows(scope, records).map(sheetLayout));
 }
