@@ -73,7 +73,8 @@ test('an office is added and deleted', async ({ page }, info) => {
   await openFromMenu(page, 'Offices', /Office Management/);
   await expect(page).toHaveURL(/\/offices$/);
 
-  await page.getByRole('button', { name: 'Add Office' }).click();
+  // The header's button; an empty list shows one of its own as well.
+  await page.getByRole('button', { name: 'Add Office' }).first().click();
   const sheet = page.getByRole('dialog', { name: 'Add New Office' });
   await sheet.getByLabel('Office Name').fill(name);
   await sheet.getByLabel('Location / City').fill('Hubballi');
