@@ -2,12 +2,10 @@
 // Builds the export's PDF for real and reads it back with poppler's pdftotext and pdfinfo; a large
 // export laid out in parts and joined is checked against the same export laid out in one, page by
 // page, in text and drawn with pdftoppm. Set DATA_EXPORT_PDF_KEEP to a folder to keep the files.
-import { execFile, execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { pdfWorkFolder, popplerAvailable, runTool as run } from '../../test_support/pdf_tools';
 import { buildExportPdf, partCount, RECORDS_PER_PART } from './export_pdf';
 import { buildPdfPart, exportPdfDefinition, type PdfPart } from './export_pdf_layout';
 import { splitIntoParts } from './export_pdf_plan';
@@ -28,28 +26,12 @@ vi.mock('../../core/network/api_client', () => ({
   isJsonObject: (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value),
 }));
 
-function hasPoppler(): boolean {
-  try {
-    for (const tool of ['pdftotext', 'pdfinfo', 'pdftoppm']) execFileSync(tool, ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const available = hasPoppler();
+const available = popplerAvailable();
 const title = available
   ? 'the export PDF read back'
   : 'the export PDF read back (SKIPPED: poppler-utils is not installed)';
 
-const kept = process.env.DATA_EXPORT_PDF_KEEP;
-const dir = kept ?? mkdtempSync(join(tmpdir(), 'data-export-'));
-if (kept) mkdirSync(kept, { recursive: true });
-afterAll(() => {
-  if (!kept) rmSync(dir, { recursive: true, force: true });
-});
-
-const run = promisify(execFile);
+const dir = pdfWorkFolder('data-export-', 'DATA_EXPORT_PDF_KEEP');
 
 interface ReadBack {
   pages: string[];

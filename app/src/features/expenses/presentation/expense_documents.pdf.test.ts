@@ -2,13 +2,11 @@
 // Builds the payment voucher and the expense report for real, reads their text back with poppler's
 // pdftotext and their pages with pdfinfo, and draws each first page with pdftoppm. Set
 // EXPENSE_DOCS_KEEP to a folder to keep the PDFs and PNGs there for a look.
-import { execFile, execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { pdfWorkFolder, popplerAvailable, runTool as run } from '../../../test_support/pdf_tools';
 import { bytesToDataUrl } from '../../../core/utils/pdf_make';
 import type { ExpenseReportRow } from './expense_report';
 import { buildExpenseReportPdf } from './expense_report_pdf';
@@ -21,28 +19,12 @@ vi.mock('../../../core/network/api_client', () => ({
   isJsonObject: (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value),
 }));
 
-function hasPoppler(): boolean {
-  try {
-    for (const tool of ['pdftotext', 'pdfinfo', 'pdftoppm']) execFileSync(tool, ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const available = hasPoppler();
+const available = popplerAvailable();
 const title = available
   ? 'expense documents read back'
   : 'expense documents read back (SKIPPED: poppler-utils is not installed)';
 
-const kept = process.env.EXPENSE_DOCS_KEEP;
-const dir = kept ?? mkdtempSync(join(tmpdir(), 'expense-docs-'));
-if (kept) mkdirSync(kept, { recursive: true });
-afterAll(() => {
-  if (!kept) rmSync(dir, { recursive: true, force: true });
-});
-
-const run = promisify(execFile);
+const dir = pdfWorkFolder('expense-docs-', 'EXPENSE_DOCS_KEEP');
 
 interface ReadBack {
   pages: string[];
