@@ -222,7 +222,7 @@ test.describe('enrolling a child', () => {
     await expect(page.getByText('No centres yet — add one first.')).toBeVisible();
     await page.getByRole('textbox', { name: 'Full Name' }).fill(child);
     await page.getByRole('button', { name: 'Add Centre' }).click();
-    await page.waitForURL((url) => url.pathname === '/settings/centres');
+    await page.waitForURL((url) => url.pathname === '/centres');
     const centre = unique('First Centre ');
     await page.getByRole('button', { name: 'Add Centre' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add Centre' });

@@ -44,7 +44,13 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname.startsWith('/api/'))
+  // Nothing that carries a token is kept, wherever the backend address points.
+  if (
+    request.method !== 'GET' ||
+    url.origin !== self.location.origin ||
+    url.pathname.startsWith('/api/') ||
+    request.headers.has('authorization')
+  )
     return;
   if (isHashedAsset(url) && !request.headers.has('range')) {
     event.respondWith(cacheFirst(request));
@@ -55,7 +61,10 @@ self.addEventListener('fetch', (event) => {
       .then((response) => {
         if (response.ok) {
           const copy = response.clone();
-          caches.open(CACHE).then((cache) => cache.put(request.mode === 'navigate' ? '/' : request, copy));
+          caches
+            .open(CACHE)
+            .then((cache) => cache.put(request.mode === 'navigate' ? '/' : request, copy))
+            .catch(() => undefined);
         }
         return response;
       })

@@ -235,11 +235,11 @@ describe('the donation types', () => {
 });
 
 describe('the demo records', () => {
-  it('give donors in three categories, their donations over recent months in four types, children and links', async () => {
+  it('give donors in three categories, their donations over recent months in every type and mode, children and links', async () => {
     const demo = await start({ demo: true });
     try {
-      const get = async (url: string) =>
-        call(demo.app, 'GET', url, { token: demo.adminToken, query: { limit: '100', page: '1' } });
+      const get = async (url: string, query: Record<string, string> = {}) =>
+        call(demo.app, 'GET', url, { token: demo.adminToken, query: { limit: '100', page: '1', ...query } });
       const donors = (await get('/donors')).body.data as {
         categories: { category: { name: string } }[];
         _count: { donations: number };
@@ -248,20 +248,61 @@ describe('the demo records', () => {
       const donations = (await get('/donations')).body.data as (Donation & {
         amount: number;
         date: string;
+        status: string;
+        paymentMode: string;
         type: { label: string };
       })[];
       expect(donors.length).toBe(8);
       expect(new Set(donors.flatMap((d) => d.categories.map((c) => c.category.name))).size).toBe(3);
-      expect(donations.length).toBe(20);
-      expect(new Set(donations.map((d) => d.type.label)).size).toBe(4);
-      expect(new Set(donations.map((d) => d.receiptNo)).size).toBe(20);
-      expect(donors.reduce((n, d) => n + d._count.donations, 0)).toBe(20);
+      expect(donations.length).toBe(26);
+      expect(new Set(donations.map((d) => d.type.label)).size).toBe(6);
+      // A switched-off type stays on the master list but is not offered to the forms.
+      const offered = (await get('/donations/types')).body.data as { label: string }[];
+      const everyType = (await get('/donations/types/all')).body.data as {
+        label: string;
+        isActive: boolean;
+      }[];
+      expect(offered.map((t) => t.label)).not.toContain('Flood Relief Appeal');
+      expect(everyType).toContainEqual(
+        expect.objectContaining({ label: 'Flood Relief Appeal', isActive: false }),
+      );
+      expect(new Set(donations.map((d) => d.paymentMode))).toEqual(
+        new Set(['UPI', 'BANK_TRANSFER', 'CASH', 'CHEQUE', 'PAYMENT_LINK', 'CARD']),
+      );
+      expect(new Set(donations.map((d) => d.date.slice(0, 7))).size).toBeGreaterThanOrEqual(6);
+      expect(new Set(donations.map((d) => d.receiptNo)).size).toBe(26);
+      const pending = donations.filter((d) => d.status === 'PENDING');
+      expect(pending.map((d) => d.paymentMode)).toEqual(['CHEQUE', 'CHEQUE']);
+      expect(donors.reduce((n, d) => n + d._count.donations, 0)).toBe(26);
+      // Cheques still clearing are on record but not yet given.
       expect(donors.reduce((n, d) => n + d.totalDonated, 0)).toBe(
-        donations.reduce((n, d) => n + d.amount, 0),
+        donations.filter((d) => d.status === 'COMPLETED').reduce((n, d) => n + d.amount, 0),
       );
       expect((await get('/categories')).body.meta?.total).toBe(3);
       expect((await get('/students')).body.meta?.total).toBe(12);
-      expect((await get('/payment-links')).body.meta?.total).toBe(2);
+      const links = (await get('/payment-links')).body.data as { status: string }[];
+      expect(new Set(links.map((l) => l.status))).toEqual(new Set(['ACTIVE', 'PAID', 'EXPIRED', 'FAILED']));
+
+      // The manager's queued donation is one the queue can apply: approving it records it.
+      const queue = (await get('/approvals', { module: 'donations', status: 'PENDING' })).body.data as {
+        id: string;
+        requesterRole: string;
+        action: string;
+      }[];
+      expect(queue).toEqual([expect.objectContaining({ requesterRole: 'MANAGER', action: 'CREATE' })]);
+      const approved = await call(demo.app, 'POST', `/approvals/${queue[0].id}/approve`, {
+        token: demo.adminToken,
+        body: {},
+      });
+      expect(approved.status).toBe(200);
+      const recorded = dataOf<Donation>(
+        await get(`/donations/${dataOf<{ resultId: string }>(approved).resultId}`),
+      );
+      expect(recorded).toMatchObject({
+        amount: 21000,
+        receiptNo: expect.stringMatching(/^QV\/\d{2}-\d{2}\/\d{4}$/),
+      });
+      expect((await get('/donations')).body.meta?.total).toBe(27);
     } finally {
       await demo.app.close();
     }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import zlib from 'node:zlib';
 import { call, dataOf, start, userWith, type Started } from './helpers';
 
 let standIn: Started;
@@ -122,5 +123,102 @@ describe('activity photos and videos', () => {
     expect(
       dataOf<Item[]>(await call(app, 'GET', `/donors/${donorId}/activity-images`, { token: adminToken })),
     ).toEqual([]);
+  });
+});
+
+/** Checks a PNG chunk by chunk (every CRC) and gives its size and its inflated picture data. */
+function readPng(bytes: Buffer): { width: number; height: number; pixels: Buffer } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  for (;;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    expect(bytes.readUInt32BE(at + 8 + length), `${type} CRC`).toBe(
+      zlib.crc32(bytes.subarray(at + 4, at + 8 + length)),
+    );
+    if (type === 'IHDR') [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
+    if (type === 'IDAT') idat.push(body);
+    at += 12 + length;
+    if (type === 'IEND') break;
+  }
+  expect(at).toBe(bytes.length);
+  return { width, height, pixels: zlib.inflateSync(Buffer.concat(idat)) };
+}
+
+/** The top-level boxes of an MP4, and the sample table's sizes and the offset of the first sample. */
+function readMp4(bytes: Buffer): {
+  boxes: string[];
+  sizes: number[];
+  offset: number;
+  mdat: [number, number];
+} {
+  const boxes: string[] = [];
+  let mdat: [number, number] = [0, 0];
+  for (let at = 0; at < bytes.length;) {
+    const size = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    boxes.push(type);
+    if (type === 'mdat') mdat = [at + 8, size - 8];
+    expect(size).toBeGreaterThanOrEqual(8);
+    at += size;
+    expect(at).toBeLessThanOrEqual(bytes.length);
+  }
+  const stsz = bytes.indexOf('stsz');
+  const count = bytes.readUInt32BE(stsz + 12);
+  const sizes = Array.from({ length: count }, (_, i) => bytes.readUInt32BE(stsz + 16 + i * 4));
+  const offset = bytes.readUInt32BE(bytes.indexOf('stco') + 12);
+  return { boxes, sizes, offset, mdat };
+}
+
+describe('the demo register', () => {
+  it('gives donors activity photos that are real pictures, photos of their own, and dates that come round', async () => {
+    const demo = await start({ demo: true });
+    try {
+      const get = async <T>(url: string) =>
+        dataOf<T>(await call(demo.app, 'GET', url, { token: demo.adminToken, query: {} }));
+      const donors = await get<(Item & { name: string; avatar?: string })[]>('/donors');
+      const byName = new Map(donors.map((d) => [d.name, d]));
+      const lakshmi = byName.get('Lakshmi Narayan')!;
+
+      const photos = await get<Item[]>(`/donors/${lakshmi.id}/activity-images`);
+      expect(photos.map((p) => p.title)).toEqual(['Annual Day at the Centre', 'Visit with Kavya']);
+      expect(photos[0]).toMatchObject({ mimeType: 'image/png', fileName: 'annual_day_at_the_centre.png' });
+      expect(photos[0]!.uploadedBy).toEqual(expect.any(String));
+      const content = await get<{ data: string }>(`/donors/activity-images/${photos[0]!.id}`);
+      const picture = readPng(Buffer.from(content.data, 'base64'));
+      expect([picture.width, picture.height]).toEqual([240, 150]);
+      expect(picture.pixels.length).toBe((240 * 3 + 1) * 150);
+
+      const videos = await get<Item[]>(`/donors/${lakshmi.id}/activity-videos`);
+      expect(videos).toMatchObject([{ title: 'Annual Day Dance', mimeType: 'video/mp4' }]);
+      const clip = readMp4(
+        Buffer.from((await get<{ data: string }>(`/donors/activity-videos/${videos[0]!.id}`)).data, 'base64'),
+      );
+      expect(clip.boxes).toEqual(['ftyp', 'moov', 'mdat']);
+      // The sample table points exactly at the pictures held in the media box.
+      expect(clip.offset).toBe(clip.mdat[0]);
+      expect(clip.sizes.reduce((a, b) => a + b, 0)).toBe(clip.mdat[1]);
+      expect(clip.sizes.length).toBeGreaterThan(1);
+
+      const avatar = readPng(Buffer.from(lakshmi.avatar!, 'base64'));
+      expect(avatar.width).toBe(avatar.height);
+      const withPhotos = await Promise.all(
+        donors.map(async (d) => (await get<Item[]>(`/donors/${d.id}/activity-images`)).length),
+      );
+      expect(withPhotos.filter((n) => n > 0)).toHaveLength(3);
+
+      const today = await get<{ name: string }[]>('/reminders/birthdays');
+      expect(today.map((r) => r.name)).toContain('Ananya Rao');
+      const anniversaries = await get<{ name: string; daysUntil: number }[]>(
+        '/reminders/upcoming-anniversaries',
+      );
+      expect(anniversaries.find((r) => r.name === 'Lakshmi Narayan')?.daysUntil).toBe(3);
+    } finally {
+      await demo.app.close();
+    }
   });
 });

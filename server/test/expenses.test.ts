@@ -364,20 +364,36 @@ describe('the demo records', () => {
       const get = async (url: string) =>
         call(demo.app, 'GET', url, { token: demo.adminToken, query: { limit: '100', page: '1' } });
       const rows = dataOf<
-        (Expense & { date: string; paymentMode: string; category: { id: string; label: string } })[]
+        (Expense & {
+          date: string;
+          paymentMode: string;
+          category: { id: string; label: string };
+          reference: string;
+          notes: string;
+          approvedBy: string;
+        })[]
       >(await get('/expenses'));
-      expect(rows.length).toBeGreaterThanOrEqual(12);
-      expect(new Set(rows.map((e) => e.date.slice(0, 7))).size).toBeGreaterThanOrEqual(3);
-      expect(new Set(rows.map((e) => e.category.label)).size).toBeGreaterThanOrEqual(5);
-      expect(new Set(rows.map((e) => e.paymentMode)).size).toBeGreaterThanOrEqual(4);
+      expect(rows.length).toBeGreaterThanOrEqual(24);
+      expect(new Set(rows.map((e) => e.date.slice(0, 7))).size).toBeGreaterThanOrEqual(5);
+      // Every built-in category, and every payment method within one category.
+      expect(new Set(rows.map((e) => e.category.label)).size).toBe(7);
+      expect(new Set(rows.map((e) => e.paymentMode)).size).toBe(5);
+      const utilities = rows.filter((e) => e.category.label === 'Utilities');
+      expect(new Set(utilities.map((e) => e.paymentMode)).size).toBeGreaterThanOrEqual(3);
+      // Vouchers with something to show: bills noted, payment references, a named approver.
+      expect(rows.filter((e) => /bill|invoice/i.test(e.notes)).length).toBeGreaterThanOrEqual(5);
+      expect(rows.every((e) => (e.paymentMode === 'CASH') === (e.reference === ''))).toBe(true);
+      expect(rows.every((e) => e.approvedBy !== '')).toBe(true);
       expect(new Set(rows.map((e) => e.voucherNo)).size).toBe(rows.length);
       expect(rows.every((e) => /^EXP\/\d{4}\/\d{4}$/.test(e.voucherNo) && Number.isInteger(e.amount))).toBe(
         true,
       );
-      const summary = dataOf<{ total: { amount: number } }>(
+      const summary = dataOf<{ total: { amount: number }; month: { count: number } }>(
         await call(demo.app, 'GET', '/expenses/summary', { token: demo.adminToken }),
       );
       expect(summary.total.amount).toBe(rows.reduce((n, e) => n + e.amount, 0));
+      // "Spent this month" has something to add up on the day the demo is made.
+      expect(summary.month.count).toBeGreaterThanOrEqual(1);
       // A new expense goes on from the demo's numbers.
       const next = await call(demo.app, 'POST', '/expenses', {
         token: demo.adminToken,

@@ -284,7 +284,7 @@ describe('the demo records', () => {
     expect(growth[7]).toMatchObject({ heightCm: kavya.height, weightKg: kavya.weight });
     expect(growth.some((r) => r.weightKg === undefined)).toBe(true);
 
-    for (const name of ['Ravi Kumar', 'Pooja M']) {
+    for (const name of ['Ravi Kumar', 'Pooja M', 'Meghana R']) {
       const child = byName(name);
       expect(dataOf<Doc[]>(await progressOf(child.id)).length).toBeGreaterThan(1);
       expect((await growthOf(child.id)).length).toBeGreaterThan(2);

@@ -121,6 +121,10 @@ describe('rights on children', () => {
     const { app, adminToken } = standIn;
     const lakshmi = await donorNamed('Lakshmi Narayan');
     const donorsDesk = await userWith(app, adminToken, 'STAFF', 'donors');
+    // The demo queue may already hold sponsorship requests; only this test's two are counted.
+    const queuedSponsorships = async () =>
+      dataOf<Doc[]>(await admin('GET', '/approvals', { query: { module: 'sponsorships' } })).length;
+    const queuedBefore = await queuedSponsorships();
     const list = await call(app, 'GET', '/students', {
       token: donorsDesk.token,
       query: { sponsorDonorId: lakshmi.id, limit: '100', page: '1' },
@@ -149,9 +153,7 @@ describe('rights on children', () => {
       body: { donorId: 'nobody', amount: 1000 },
     });
     expect(noDonor.status).toBe(400);
-    expect(
-      dataOf<Doc[]>(await admin('GET', '/approvals', { query: { module: 'sponsorships' } })),
-    ).toHaveLength(2);
+    expect(await queuedSponsorships()).toBe(queuedBefore + 2);
 
     const tracker = await userWith(app, adminToken, 'STAFF', 'tracker,payments');
     expect((await call(app, 'GET', '/students', { token: tracker.token })).status).toBe(403);
@@ -226,9 +228,24 @@ describe('the children list', () => {
       expect(Number.isInteger(s.amount)).toBe(true);
       expect(s.startDate).toMatch(/^\d{4}-04-01$/);
     }
+    // Every status has a child, so each status chip of the list shows one.
+    expect(new Set(all.map((c) => c.status))).toEqual(
+      new Set(['ACTIVE', 'GRADUATED', 'INACTIVE', 'DROPPED']),
+    );
     const withPhoto = all.filter((c) => typeof c.photo === 'string' && c.photo !== '');
-    expect(withPhoto.map((c) => c.name)).toEqual(['Kavya S']);
-    expect(Buffer.from(String(withPhoto[0].photo), 'base64').subarray(1, 4).toString()).toBe('PNG');
+    expect(withPhoto.map((c) => c.name)).toEqual([
+      'Kavya S',
+      'Ravi Kumar',
+      'Pooja M',
+      'Arjun P',
+      'Meghana R',
+    ]);
+    for (const child of withPhoto) {
+      const bytes = Buffer.from(String(child.photo), 'base64');
+      expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+      // A whole file: the image data is closed by its end chunk.
+      expect(bytes.subarray(-8, -4).toString()).toBe('IEND');
+    }
 
     const kavya = all[0];
     expect(dataOf(await admin('GET', `/students/${kavya.id}`))).toEqual(kavya);
@@ -238,6 +255,13 @@ describe('the children list', () => {
       ['Aadhaar Card', 'aadhaar_card.pdf'],
       ['Birth Certificate', 'birth_certificate.pdf'],
       ['Family Photo', 'family_photo.png'],
+      ['Medical Documents', 'asthma_prescription.pdf'],
+    ]);
+    // Other children have papers too, some filed under a typed name beside the fixed slots.
+    const meghana = all.find((c) => c.name === 'Meghana R') as Child;
+    expect((await listOf(`/students/${meghana.id}/documents`)).map((f) => f.category)).toEqual([
+      'Income Certificate',
+      'Transfer Certificate',
     ]);
     const pdf = dataOf<Doc>(await admin('GET', `/students/documents/${files[0].id}`));
     expect(Buffer.from(String(pdf.data), 'base64').toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);

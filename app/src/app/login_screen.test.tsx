@@ -11,6 +11,10 @@ import { freshScreenStore, renderRouter } from '../test_support/render_screen';
 
 const server = setUpMockServer();
 
+interface HappyDomViewport {
+  setViewport(size: { width: number }): void;
+}
+
 let store: AppStore;
 beforeEach(() => {
   resetKvStore();
@@ -48,6 +52,25 @@ describe('LoginScreen', () => {
     await user.tab();
     expect(label('Password')?.getAttribute('data-shrink')).toBe('false');
   });
+
+  it.each([
+    [700, 1],
+    [701, 2],
+  ])(
+    'at a window %i wide names the trust %i time(s): the wide layout only past 700',
+    async (width, names) => {
+      const viewport = (window as unknown as { happyDOM: HappyDomViewport }).happyDOM;
+      const before = window.innerWidth;
+      viewport.setViewport({ width });
+      try {
+        openLogin();
+        await screen.findByRole('button', { name: 'Sign In' });
+        expect(screen.getAllByText('Sri Tamberlovinda Educational Trust')).toHaveLength(names);
+      } finally {
+        viewport.setViewport({ width: before });
+      }
+    },
+  );
 
   it('explains a session that expired', async () => {
     store.set(sessionExpiredNotice, true);

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
@@ -13,6 +14,54 @@ beforeEach(() => {
   resetKvStore();
   store = createStore();
 });
+
+const SHELL_TABLE: [string, string][] = [
+  ['/dashboard', 'DashboardScreen'],
+  ['/donors', 'DonorsScreen'],
+  ['/donors/new', 'AddDonorScreen'],
+  ['/donors/categories', 'DonorCategoriesScreen'],
+  ['/donors/categories/:id', 'CategoryDonorsScreen'],
+  ['/donors/:id/edit', 'AddDonorScreen'],
+  ['/donors/:id', 'DonorDetailScreen'],
+  ['/donations', 'DonationsScreen'],
+  ['/donations/new', 'AddDonationScreen'],
+  ['/expenses', 'ExpensesScreen'],
+  ['/expenses/new', 'AddExpenseScreen'],
+  ['/students', 'StudentsScreen'],
+  ['/students/new', 'AddStudentScreen'],
+  ['/students/:id', 'StudentDetailScreen'],
+  ['/more', 'MoreScreen'],
+  ['/offices', 'OfficesScreen'],
+  ['/payment-links', 'PaymentLinksScreen'],
+  ['/reminders', 'RemindersScreen'],
+  ['/notifications', 'NotificationsScreen'],
+  ['/donation-tracker', 'DonationTrackerScreen'],
+  ['/reports', 'ReportsScreen'],
+  ['/achievements', 'AchievementsScreen'],
+  ['/settings', 'SettingsScreen'],
+  ['/settings/edit-profile', 'EditProfileScreen'],
+  ['/settings/security-pin', 'SecurityPinScreen'],
+  ['/settings/linked-devices', 'LinkedDevicesScreen'],
+  ['/settings/team-members', 'TeamMembersScreen'],
+  ['/settings/donation-types', 'DonationTypesScreen'],
+  ['/settings/student-categories', 'StudentCategoriesScreen'],
+  ['/settings/expense-categories', 'ExpenseCategoriesScreen'],
+  ['/settings/export-data', 'ExportDataScreen'],
+  ['/settings/backup-sync', 'BackupSyncScreen'],
+  ['/settings/privacy-policy', 'PrivacyPolicyScreen'],
+  ['/settings/terms-of-service', 'TermsOfServiceScreen'],
+  ['/settings/about-us', 'AboutUsScreen'],
+  ['/settings/server-url', 'ServerUrlScreen'],
+  ['/settings/razorpay', 'RazorpayCredentialsScreen'],
+  ['/settings/whatsapp', 'WhatsappSettingsScreen'],
+  ['/settings/centres', 'ManageCentresScreen'],
+  ['/settings/manage-roles', 'ManageRolesScreen'],
+  ['/settings/admin-panel', 'AdminPanelScreen'],
+  ['/centres', 'ManageCentresScreen'],
+  ['/roles', 'RolesScreen'],
+  ['/approvals', 'ApprovalsScreen'],
+  ['/help', 'HelpSupportScreen'],
+];
 
 function screenAt(path: string): { screen: string; params: Record<string, string | undefined> } | null {
   const matches = matchRoutes(appRoutes(store), path);
@@ -44,6 +93,20 @@ describe('route table', () => {
   ])('%s opens %s', (path, expected, id) => {
     expect(screenAt(path)).toEqual({ screen: expected, params: id === undefined ? {} : { id } });
   });
+
+  it('holds the 45 screens in the order they are matched', () => {
+    expect(shellRoutes.map((r) => [r.path, (r.handle as RouteHandle).screen])).toEqual(SHELL_TABLE);
+  });
+
+  it('loads a screen of its own for every route, none a stand-in page', async () => {
+    for (const r of shellRoutes) {
+      const load = r.lazy as () => Promise<{ Component: ComponentType }>;
+      const { Component } = await load();
+      expect(typeof Component, r.path).toBe('function');
+      // A route without a path parameter shows the feature's exported screen itself.
+      if (!r.path?.includes(':')) expect(Component.name, r.path).toMatch(/Screen$/);
+    }
+  }, 60_000);
 
   it('leaves an unknown location to the not-found page', () => {
     expect(screenAt('/nowhere')).toBeNull();

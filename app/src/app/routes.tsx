@@ -258,7 +258,7 @@ export const shellRoutes: RouteObject[] = [
     '/settings/export-data',
     'ExportDataScreen',
     plain(
-      async () => (await import('../features/data_export/presentation/data_export_screen')).DataExportScreen,
+      async () => (await import('../features/data_export/presentation/data_export_screen')).ExportDataScreen,
     ),
   ),
   route(
@@ -290,20 +290,20 @@ export const shellRoutes: RouteObject[] = [
   ),
   route(
     '/settings/razorpay',
-    'RazorpaySettingsScreen',
+    'RazorpayCredentialsScreen',
     plain(
       async () =>
         (await import('../features/payment_settings/presentation/razorpay_settings_screen'))
-          .RazorpaySettingsScreen,
+          .RazorpayCredentialsScreen,
     ),
   ),
   route(
     '/settings/whatsapp',
-    'WhatsAppSettingsScreen',
+    'WhatsappSettingsScreen',
     plain(
       async () =>
         (await import('../features/whatsapp_settings/presentation/whatsapp_settings_screen'))
-          .WhatsAppSettingsScreen,
+          .WhatsappSettingsScreen,
     ),
   ),
   route(
@@ -316,9 +316,9 @@ export const shellRoutes: RouteObject[] = [
   ),
   route(
     '/settings/manage-roles',
-    'RoleTemplatesScreen',
+    'ManageRolesScreen',
     plain(
-      async () => (await import('../features/roles/presentation/role_templates_screen')).RoleTemplatesScreen,
+      async () => (await import('../features/roles/presentation/role_templates_screen')).ManageRolesScreen,
     ),
   ),
   route(

@@ -21,7 +21,8 @@ function start(signedIn: boolean) {
 describe('TavreloApp', () => {
   it('opens at the login screen without a session', async () => {
     start(false);
-    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeTruthy();
+    // The first test of the file also waits for the login screen's module to load.
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' }, { timeout: 5000 })).toBeTruthy();
     expect(document.title).toBe('Sri Tamberlovinda Educational Trust');
   });
 

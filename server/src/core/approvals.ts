@@ -133,9 +133,35 @@ export class ApprovalQueue {
       const result = this.store.transaction(commit);
       return submission.action === 'CREATE' ? created(result) : ok(result);
     }
+    return queued(this.enqueue(submission, requester, commit));
+  }
+
+  /**
+   * Queues a change at once, without awaiting anything: for records made inside one synchronous
+   * transaction (the demo seed). The change is checked as `submit` checks it; a plan that needs
+   * slow work first (hashing) cannot be queued this way. `at` dates the request.
+   */
+  queueNow(submission: Omit<Submission, 'queue'>, at?: string): JsonObject {
+    const requester = requesterOf(submission.caller);
+    const commit = this.planner(submission.module, submission.action)(submission.change, {
+      actor: submission.caller,
+      requester,
+    });
+    if (commit instanceof Promise) {
+      throw new Error(`${submission.module} ${submission.action} cannot be queued synchronously`);
+    }
+    return this.enqueue(submission, requester, commit, at);
+  }
+
+  private enqueue(
+    submission: Omit<Submission, 'queue'>,
+    requester: Requester,
+    commit: Commit,
+    at?: string,
+  ): JsonObject {
     // Refuse now what would fail at approval (a duplicate, a missing reference), then undo it.
     this.store.dryRun(commit);
-    const now = this.isoNow();
+    const now = at ?? this.isoNow();
     const request: JsonObject = {
       status: 'PENDING',
       action: submission.action,
@@ -156,7 +182,7 @@ export class ApprovalQueue {
     if (submission.change.hidden) request._hidden = submission.change.hidden;
     if (submission.change.base) request._base = submission.change.base;
     const doc = this.store.transaction(() => this.store.insert(APPROVALS, request));
-    return queued(approvalJson(doc));
+    return approvalJson(doc);
   }
 
   private pending(id: string): Doc {
@@ -168,7 +194,8 @@ export class ApprovalQueue {
     return doc;
   }
 
-  async approve(id: string, reviewer: Caller): Promise<JsonObject> {
+  /** The queued change of a request the reviewer may approve, and who asked for it. */
+  private approvable(id: string, reviewer: Caller): { request: Doc; change: Change; context: ChangeContext } {
     const request = this.pending(id);
     if (request.requesterId === reviewer.id) throw forbidden('You cannot approve your own request');
     this.handler(String(request.module), String(request.action)).checkReviewer?.(reviewer);
@@ -188,34 +215,53 @@ export class ApprovalQueue {
       role: String(request.requesterRole ?? ''),
       department: String(request.department ?? ''),
     };
+    return { request, change, context: { actor: reviewer, requester } };
+  }
+
+  /** Applies the change and marks the request approved, in one transaction. */
+  private applyApproval(id: string, reviewer: Caller, commit: Commit, at: string): JsonObject {
+    return this.store.transaction(() => {
+      const current = this.pending(id);
+      const result = commit();
+      const decided: Doc = {
+        ...current,
+        status: 'APPROVED',
+        reviewerId: reviewer.id,
+        reviewerName: reviewer.name,
+        reviewedAt: at,
+        updatedAt: at,
+      };
+      delete decided.error;
+      delete decided._hidden;
+      delete decided._apply;
+      delete decided._base;
+      if (isObject(result) && typeof result.id === 'string') decided.resultId = result.id;
+      this.store.replace(APPROVALS, decided);
+      return approvalJson(decided);
+    });
+  }
+
+  async approve(id: string, reviewer: Caller): Promise<JsonObject> {
+    const { request, change, context } = this.approvable(id, reviewer);
     try {
-      const commit = await this.planner(String(request.module), String(request.action))(change, {
-        actor: reviewer,
-        requester,
-      });
-      return this.store.transaction(() => {
-        const current = this.pending(id);
-        const result = commit();
-        const decided: Doc = {
-          ...current,
-          status: 'APPROVED',
-          reviewerId: reviewer.id,
-          reviewerName: reviewer.name,
-          reviewedAt: this.isoNow(),
-          updatedAt: this.isoNow(),
-        };
-        delete decided.error;
-        delete decided._hidden;
-        delete decided._apply;
-        delete decided._base;
-        if (isObject(result) && typeof result.id === 'string') decided.resultId = result.id;
-        this.store.replace(APPROVALS, decided);
-        return approvalJson(decided);
-      });
+      const commit = await this.planner(String(request.module), String(request.action))(change, context);
+      return this.applyApproval(id, reviewer, commit, this.isoNow());
     } catch (error) {
       if (!(error instanceof AlreadyDecided)) this.recordError(id, describeFailure(error));
       throw error;
     }
+  }
+
+  /**
+   * Approves at once, without awaiting anything (the demo seed's decided requests); a failure is
+   * thrown, not kept on the request. `at` dates the decision.
+   */
+  approveNow(id: string, reviewer: Caller, at?: string): JsonObject {
+    const { request, change, context } = this.approvable(id, reviewer);
+    const commit = this.planner(String(request.module), String(request.action))(change, context);
+    if (commit instanceof Promise)
+      throw new Error(`${String(request.module)} cannot be approved synchronously`);
+    return this.applyApproval(id, reviewer, commit, at ?? this.isoNow());
   }
 
   private recordError(id: string, message: string): void {
@@ -227,7 +273,8 @@ export class ApprovalQueue {
     });
   }
 
-  reject(id: string, reviewer: Caller, reason: string): JsonObject {
+  reject(id: string, reviewer: Caller, reason: string, at?: string): JsonObject {
+    const when = at ?? this.isoNow();
     return this.store.transaction(() => {
       const current = this.pending(id);
       if (current.requesterId === reviewer.id) throw forbidden('You cannot reject your own request');
@@ -237,8 +284,8 @@ export class ApprovalQueue {
         reason,
         reviewerId: reviewer.id,
         reviewerName: reviewer.name,
-        reviewedAt: this.isoNow(),
-        updatedAt: this.isoNow(),
+        reviewedAt: when,
+        updatedAt: when,
       };
       delete decided._hidden;
       delete decided._apply;

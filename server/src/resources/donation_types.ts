@@ -73,4 +73,16 @@ export const donationTypes = crudResource({
       }
     });
   },
+  // A past appeal, switched off: the master data lists it, the donation forms no longer offer it.
+  demo: ({ store, isoNow }) => {
+    if (findDonationType(store, 'Flood Relief Appeal')) return;
+    const now = isoNow();
+    store.insert(DONATION_TYPES, {
+      label: 'Flood Relief Appeal',
+      description: 'Relief kits for families hit by the floods',
+      isActive: false,
+      createdAt: now,
+      updatedAt: now,
+    });
+  },
 });

@@ -1,4 +1,5 @@
 import { objectSchema } from '../core/api';
+import { APPROVALS } from '../core/approvals';
 import { crudResource } from '../core/crud';
 import { badRequest } from '../core/errors';
 import { text, withoutPrivateKeys, type JsonObject } from '../core/json';
@@ -8,6 +9,17 @@ import { DONATION_TYPES, donationTypeJson, findDonationType } from './donation_t
 import { DONORS, donorContact } from './donors';
 
 export const DONATIONS = 'donations';
+
+/** The demo register's donations: every type the store starts with, every payment mode the form offers. */
+const DEMO_TYPES = [
+  'Education Fund',
+  'Child Sponsorship',
+  'Healthcare',
+  'General Donation',
+  'Food & Nutrition',
+  'Infrastructure',
+];
+const DEMO_DONATIONS = 26;
 
 export const PAYMENT_MODES = [
   'UPI',
@@ -166,19 +178,24 @@ export const donations = crudResource({
       receiptNo: nextReceiptNo(store, date),
     };
   },
-  demo: ({ store, isoNow }) => {
+  demo: ({ store, isoNow, users }) => {
     const donorIds = store.find(DONORS, undefined, { orderBy: 'oldest' }).map((d) => d.id);
-    const typeIds = ['Education Fund', 'Child Sponsorship', 'General Donation', 'Food & Nutrition'].map(
-      (label) => findDonationType(store, label)?.id,
-    );
+    const typeIds = DEMO_TYPES.map((label) => findDonationType(store, label)?.id);
     if (donorIds.length === 0 || typeIds.some((id) => !id)) return;
     const today = Date.parse(isoNow());
-    const amounts = [5000, 11000, 2500, 25000, 1000, 51000, 7500, 3000, 15000, 2000];
-    const modes = ['UPI', 'BANK_TRANSFER', 'CASH', 'CHEQUE', 'UPI'] as const;
-    // Oldest first, so that receipt numbers rise with the dates.
-    for (let i = 19; i >= 0; i -= 1) {
-      const date = new Date(today - (i * 9 + (i % 3)) * 86_400_000).toISOString().slice(0, 23);
-      const mode = modes[i % modes.length];
+    const amounts = [5000, 11000, 2500, 25000, 1000, 51000, 7500, 3000, 15000, 2000, 1500, 10000];
+    const modes = ['UPI', 'BANK_TRANSFER', 'CASH', 'CHEQUE', 'PAYMENT_LINK', 'CARD', 'UPI'] as const;
+    const notes: Record<number, string> = {
+      3: 'Towards the new library shelves',
+      10: 'Annual pledge, first instalment',
+      17: 'In memory of the donor’s father',
+    };
+    // About seven months, oldest first, so that receipt numbers rise with the dates; two recent
+    // cheques are still waiting to clear.
+    for (let i = DEMO_DONATIONS - 1; i >= 0; i -= 1) {
+      const date = new Date(today - (i * 8 + (i % 3)) * 86_400_000).toISOString().slice(0, 23);
+      const clearing = i === 1 || i === 6;
+      const mode = clearing ? 'CHEQUE' : modes[i % modes.length];
       const created = `${date}Z`;
       store.insert(DONATIONS, {
         donorId: donorIds[i % donorIds.length],
@@ -187,13 +204,39 @@ export const donations = crudResource({
         paymentMode: mode,
         date,
         reference: mode === 'CASH' ? '' : `REF${padded(20_000 + i * 37, 6)}`,
-        notes: '',
-        status: 'COMPLETED',
+        notes: notes[i] ?? '',
+        status: clearing ? 'PENDING' : 'COMPLETED',
         taxExemption: true,
         receiptNo: nextReceiptNo(store, date),
         createdAt: created,
         updatedAt: created,
       });
     }
+    // A manager's donation waiting in the approval queue, as the manager's form would have sent it.
+    const manager = users.MANAGER;
+    if (!manager) return;
+    const payload = {
+      donorId: donorIds[1 % donorIds.length],
+      typeId: typeIds[1] ?? '',
+      amount: 21000,
+      paymentMode: 'BANK_TRANSFER',
+      date: new Date(today).toISOString().slice(0, 23),
+      reference: 'NEFT0045127',
+      notes: 'Sponsorship for the coming school year',
+    };
+    const at = new Date(today - 2 * 3_600_000).toISOString();
+    store.insert(APPROVALS, {
+      status: 'PENDING',
+      action: 'CREATE',
+      module: DONATIONS,
+      subject: `Donation of ₹${payload.amount}`,
+      requesterId: manager.id,
+      requesterName: manager.name,
+      requesterRole: manager.role,
+      department: manager.department,
+      payload,
+      createdAt: at,
+      updatedAt: at,
+    });
   },
 });

@@ -3,9 +3,10 @@ import { created, ok } from '../core/envelope';
 import { badRequest, notFound } from '../core/errors';
 import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
-import type { ResourceDefinition } from '../core/resource';
+import type { DemoSeed, ResourceDefinition } from '../core/resource';
 import type { Access } from '../core/rights';
 import type { Doc, Store } from '../core/store';
+import { scenePngBase64, sceneVideoBase64, type Scene } from './donor_demo_media';
 import { DONORS } from './donors';
 
 /** The two kinds of activity media: where each is kept and its address under a donor. */
@@ -56,8 +57,72 @@ export function removeDonorActivities(store: Store, donorId: string): void {
   }
 }
 
+const DAY_MS = 86_400_000;
+
+const SUNSET: Scene = {
+  sky: [255, 196, 120],
+  horizon: [255, 236, 200],
+  ground: [94, 150, 90],
+  sun: [255, 120, 40],
+};
+const NOON: Scene = {
+  sky: [120, 180, 235],
+  horizon: [220, 238, 250],
+  ground: [120, 170, 80],
+  sun: [255, 220, 90],
+};
+const DUSK: Scene = {
+  sky: [150, 130, 220],
+  horizon: [240, 220, 250],
+  ground: [200, 150, 100],
+  sun: [255, 250, 220],
+};
+const DAWN: Scene = {
+  sky: [90, 160, 200],
+  horizon: [250, 210, 170],
+  ground: [70, 120, 100],
+  sun: [255, 160, 60],
+};
+
+/** The demo's activity photos and videos: whose, which kind, what, how many days ago, the scene drawn. */
+const DEMO_ITEMS: readonly [string, 'photo' | 'video', string, number, Scene][] = [
+  ['Lakshmi Narayan', 'photo', 'Annual Day at the Centre', 6, SUNSET],
+  ['Lakshmi Narayan', 'video', 'Annual Day Dance', 6, DAWN],
+  ['Lakshmi Narayan', 'photo', 'Visit with Kavya', 41, NOON],
+  ['Sunrise Textiles Pvt Ltd', 'photo', 'Uniform Distribution Drive', 18, DUSK],
+  ['Sunrise Textiles Pvt Ltd', 'video', 'Sports Day Highlights', 33, NOON],
+  ['Ananya Rao', 'photo', 'Library Corner Opening', 27, DAWN],
+];
+
+/** A few activity photos and videos for STANDIN_DEMO, drawn in code. */
+function demoActivities({ store, isoNow, users }: DemoSeed): void {
+  const now = isoNow();
+  const today = Date.parse(now);
+  const uploader = users.SUPER_ADMIN?.name ?? 'Administrator';
+  DEMO_ITEMS.forEach(([donorName, kind, title, daysAgo, scene], index) => {
+    const donor = store.findOne(DONORS, { name: donorName });
+    if (!donor) return;
+    const video = kind === 'video';
+    const target = KINDS[video ? 1 : 0];
+    // Written as the app writes it: a local time without a zone.
+    const activityDate = new Date(today - daysAgo * DAY_MS).toISOString().slice(0, 10) + 'T10:30:00.000';
+    const doc = store.insert(target.collection, {
+      donorId: donor.id,
+      title,
+      fileName: `${title.toLowerCase().replace(/\s+/g, '_')}.${video ? 'mp4' : 'png'}`,
+      mimeType: video ? 'video/mp4' : 'image/png',
+      activityDate,
+      uploadedBy: uploader,
+      createdAt: new Date(today - daysAgo * DAY_MS + (index + 1) * 3_600_000).toISOString(),
+      updatedAt: now,
+    });
+    store.insert(CONTENT, { data: video ? sceneVideoBase64(scene) : scenePngBase64(scene) }, doc.id);
+  });
+}
+
 /** Photos and videos of activities connected with a donor, sent and kept as base64. */
 export const donorActivities: ResourceDefinition = {
+  demo: demoActivities,
   name: 'donors/activities',
   register(api) {
     const { store, isoNow } = api.core;

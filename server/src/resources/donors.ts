@@ -9,9 +9,84 @@ import { CATEGORIES } from './categories';
 import { DONATION_TYPES } from './donation_types';
 import { COMPLETED_AMOUNT, DONATIONS, donationBrief, NEWEST_DONATION_FIRST } from './donations';
 import { removeDonorActivities } from './donor_activities';
+import { portraitPngBase64 } from './donor_demo_media';
 import { removeDonorSponsorships } from './students';
 
 export const DONORS = 'donors';
+
+/** A local calendar day `days` from `today`, in `year`, as "YYYY-MM-DD". */
+function demoDay(today: number, days: number, year: number): string {
+  const day = new Date(today);
+  day.setDate(day.getDate() + days);
+  const month = day.getMonth() + 1;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  // 29 February of a common year does not exist; such a day is kept on the 28th.
+  const date = month === 2 && day.getDate() === 29 && !leap ? 28 : day.getDate();
+  return `${year}-${padded(month, 2)}-${padded(date, 2)}`;
+}
+
+/**
+ * What the demo donors carry beside their name and contact: enough for the donor page to show
+ * full details, and birthdays and anniversaries that fall today and in the coming weeks.
+ */
+function demoDetails(name: string, today: number): JsonObject {
+  const details: Record<string, JsonObject> = {
+    'Ananya Rao': {
+      email: 'ananya.rao@example.org',
+      whatsapp: '9845012345',
+      address: '12, 4th Cross, Jayanagar',
+      pincode: '560041',
+      dob: demoDay(today, 0, 1986),
+      anniversary: demoDay(today, 24, 2012),
+      occupation: 'Architect',
+      company: 'Rao & Partners',
+      preferredLanguage: 'English, Kannada',
+      pan: 'ABCPR1234F',
+      notes: 'Prefers receipts by e-mail; gives on the first of each month.',
+    },
+    'Vikram Iyer': {
+      email: 'vikram.iyer@example.org',
+      dob: demoDay(today, 5, 1979),
+      occupation: 'Software Engineer',
+      company: 'Mysuru Infotech',
+      preferredLanguage: 'English',
+    },
+    'Lakshmi Narayan': {
+      email: 'lakshmi.n@example.org',
+      whatsapp: '9731034567',
+      address: '8, Besant Avenue, Adyar',
+      pincode: '600020',
+      dob: demoDay(today, 40, 1965),
+      anniversary: demoDay(today, 3, 1990),
+      occupation: 'Retired Teacher',
+      preferredLanguage: 'Tamil, English',
+      notes: 'Sponsors Kavya S; likes to visit the centre on Annual Day.',
+      avatar: portraitPngBase64([124, 108, 240], [250, 222, 196]),
+    },
+    'Rahul Menon': {
+      dob: demoDay(today, 18, 1991),
+      anniversary: demoDay(today, 12, 2019),
+      occupation: 'Doctor',
+      company: 'Lakeshore Hospital',
+    },
+    'Sunrise Textiles Pvt Ltd': {
+      email: 'csr@sunrisetextiles.example',
+      address: 'Plot 22, Peenya Industrial Area',
+      pincode: '560058',
+      company: 'Sunrise Textiles Pvt Ltd',
+      occupation: 'CSR Department',
+      pan: 'AAACS5678K',
+      notes: 'Yearly CSR grant; uniforms for every centre.',
+    },
+    'Meera Kulkarni': {
+      email: 'meera.k@example.org',
+      dob: demoDay(today, 9, 1994),
+      preferredLanguage: 'Marathi, Hindi',
+      avatar: portraitPngBase64([236, 91, 139], [255, 228, 205]),
+    },
+  };
+  return details[name] ?? {};
+}
 
 /** How many of a donor's latest donations the donor record carries. */
 const RECENT_DONATIONS = 5;
@@ -221,6 +296,7 @@ export const donors = crudResource({
     for (const [name, mobile, gender, city, state, tier, category] of people) {
       const id = category ? categoryId(category) : undefined;
       store.insert(DONORS, {
+        ...demoDetails(name, Date.parse(now)),
         name,
         mobile,
         gender,

@@ -243,41 +243,86 @@ export const expenses = crudResource({
     const categoryIds = new Map(
       store.find(EXPENSE_CATEGORIES).map((doc) => [text(doc.label) ?? '', doc.id] as const),
     );
-    const plan: [category: string, paidTo: string, purpose: string, amount: number][] = [
-      ['Salaries', 'Meena Kumari', 'Teacher salary', 18000],
-      ['Utilities', 'State Electricity Board', 'Electricity bill, main centre', 4350],
-      ['Program & Welfare', 'Sunrise Stationers', 'Notebooks and pencils for the new term', 7200],
-      ['Transport', 'City Cabs', 'Field visit to the village centres', 1850],
-      ['Maintenance', 'R. K. Plumbing Works', 'Repair of the water tank', 3600],
-      ['Administrative', 'Quick Print', 'Printing of receipt books', 1200],
-      ['Miscellaneous', 'Local Market', 'Refreshments for the parents meeting', 950],
-      ['Program & Welfare', 'Annapurna Caterers', 'Midday meals for the month', 22500],
+    // Category, payee, purpose, amount and the office's note (the bill or invoice kept on file).
+    const plan: [category: string, paidTo: string, purpose: string, amount: number, note: string][] = [
+      ['Salaries', 'Meena Kumari', 'Teacher salary', 18000, 'Attendance register signed for the month'],
+      [
+        'Utilities',
+        'State Electricity Board',
+        'Electricity bill, main centre',
+        4350,
+        'Bill attached: consumer no. 041-228-719',
+      ],
+      [
+        'Program & Welfare',
+        'Sunrise Stationers',
+        'Notebooks and pencils for the new term',
+        7200,
+        'Invoice SS/2231 kept in the office file',
+      ],
+      ['Transport', 'City Cabs', 'Field visit to the village centres', 1850, ''],
+      [
+        'Maintenance',
+        'R. K. Plumbing Works',
+        'Repair of the water tank',
+        3600,
+        'Bill No. 118 from the plumber',
+      ],
+      ['Administrative', 'Quick Print', 'Printing of receipt books', 1200, ''],
+      [
+        'Miscellaneous',
+        'Local Market',
+        'Refreshments for the parents meeting',
+        950,
+        'Paid from the petty cash',
+      ],
+      [
+        'Program & Welfare',
+        'Annapurna Caterers',
+        'Midday meals for the month',
+        22500,
+        'Invoice for 30 days of meals attached',
+      ],
+      ['Utilities', 'Metro Water Board', 'Water charges, Adyar centre', 1280, 'Bill for two months'],
+      ['Transport', 'Balaji Fuels', 'Diesel for the centre van', 3400, 'Fuel bill kept with the logbook'],
     ];
     const modes = ['BANK_TRANSFER', 'UPI', 'CASH', 'CHEQUE', 'CARD'] as const;
-    const preparer = users.ADMIN?.name ?? users.SUPER_ADMIN.name;
-    const approver = users.SUPER_ADMIN.name;
+    const references: Record<(typeof modes)[number], (i: number) => string> = {
+      BANK_TRANSFER: (i) => `NEFT UTR SBIN${padded(26_011 + i * 97, 8)}`,
+      UPI: (i) => `UPI ref ${3_120_457 + i * 811}`,
+      CASH: () => '',
+      CHEQUE: (i) => `Cheque No. ${padded(104_210 + i, 6)}`,
+      CARD: (i) => `Card ending 4417, auth ${padded(600_100 + i * 37, 6)}`,
+    };
+    const admin = users.ADMIN?.name ?? users.SUPER_ADMIN.name;
+    const staff = users.STAFF?.name ?? admin;
+    const manager = users.MANAGER?.name ?? users.SUPER_ADMIN.name;
     const today = Date.parse(isoNow());
-    // About four months, oldest first, so that voucher numbers rise with the dates.
-    for (let i = 23; i >= 0; i -= 1) {
-      const [category, paidTo, purpose, amount] = plan[i % plan.length];
+    const count = 30;
+    // About six months, oldest first, so that voucher numbers rise with the dates.
+    for (let i = count - 1; i >= 0; i -= 1) {
+      const [category, paidTo, purpose, base, note] = plan[i % plan.length];
       const categoryId = categoryIds.get(category);
       if (!categoryId) continue;
-      const moment = today - (i * 5 + (i % 2)) * 86_400_000;
+      const moment = today - (i * 6 + (i % 2)) * 86_400_000;
       const date = localDateTime(moment);
-      const mode = modes[i % modes.length];
+      // Each category meets several payment methods over the months.
+      const mode = modes[(i + Math.floor(i / plan.length)) % modes.length];
+      const amount = base + (i % 3) * 150;
       const at = new Date(moment).toISOString();
       store.insert(EXPENSES, {
         categoryId,
         paidTo,
         purpose,
-        amount: amount + (i % 3) * 150,
+        amount,
         paymentMode: mode,
         date,
-        preparedBy: preparer,
-        approvedBy: approver,
-        receivedBy: mode === 'CASH' ? paidTo : '',
-        reference: mode === 'CASH' ? '' : `TXN${padded(40_000 + i * 53, 6)}`,
-        notes: '',
+        preparedBy: i % 3 === 0 ? staff : admin,
+        // Larger payments go to the head of the trust; the manager signs for the small ones.
+        approvedBy: amount >= 5000 ? users.SUPER_ADMIN.name : manager,
+        receivedBy: paidTo,
+        reference: references[mode](i),
+        notes: note,
         status: 'COMPLETED',
         voucherNo: nextVoucherNo(store, date),
         createdAt: at,

@@ -24,7 +24,6 @@ import { users } from './users';
 export const resources: ResourceDefinition[] = [
   auth,
   users,
-  approvals,
   organizationSettings,
   integrationSettings,
   offices,
@@ -40,4 +39,6 @@ export const resources: ResourceDefinition[] = [
   paymentLinks,
   reminders,
   reports,
+  // Last: its queued requests point at the records of the others.
+  approvals,
 ];

@@ -53,14 +53,27 @@ export const offices = crudResource({
       throw conflict(`This office has ${staff} assigned and cannot be deleted`);
     }
   },
-  demo: ({ store, isoNow }) => {
+  demo: ({ store, isoNow, users }) => {
     const now = isoNow();
-    for (const [name, city] of [
+    const ids = [
       ['Head Office', 'Bengaluru'],
       ['Mysuru Regional Centre', 'Mysuru'],
       ['Chennai Field Office', 'Chennai'],
-    ]) {
-      store.insert(OFFICES, { name, city, createdAt: now, updatedAt: now });
+    ].map(([name, city]) => store.insert(OFFICES, { name, city, createdAt: now, updatedAt: now }).id);
+    // The demo team works from the first two, so the cards show their members; the third has none yet.
+    const postings: Record<string, string> = {
+      SUPER_ADMIN: ids[0],
+      ADMIN: ids[0],
+      MANAGER: ids[1],
+      STAFF: ids[1],
+      VOLUNTEER: ids[0],
+    };
+    for (const [role, user] of Object.entries(users)) {
+      const officeId = postings[role];
+      if (!officeId) continue;
+      const posted = { ...user, officeId };
+      store.replace(USERS, posted);
+      users[role] = posted;
     }
   },
 });

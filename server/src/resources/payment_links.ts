@@ -39,19 +39,26 @@ export const paymentLinks = crudResource({
     createdById: actor.id,
   }),
   demo: ({ store, isoNow, users }) => {
-    const now = isoNow();
-    for (const [amount, purpose] of [
-      [25000, 'Education Fund'],
-      [5000, 'Food & Nutrition'],
-    ] as const) {
+    const today = Date.parse(isoNow());
+    // One link of each status the app shows, newest first when listed.
+    const plan: [amount: number, purpose: string, status: string, daysAgo: number][] = [
+      [25000, 'Education Fund', 'ACTIVE', 0],
+      [5000, 'Food & Nutrition', 'ACTIVE', 2],
+      [11000, 'Child Sponsorship', 'PAID', 6],
+      [2500, 'Zakat', 'PAID', 13],
+      [51000, 'General Fund', 'EXPIRED', 40],
+      [1000, 'Education Fund', 'FAILED', 55],
+    ];
+    for (const [amount, purpose, status, daysAgo] of [...plan].reverse()) {
+      const at = new Date(today - daysAgo * 86_400_000).toISOString();
       store.insert(PAYMENT_LINKS, {
         amount,
         purpose,
-        status: 'ACTIVE',
+        status,
         slug: newSlug(),
         createdById: users.SUPER_ADMIN?.id ?? '',
-        createdAt: now,
-        updatedAt: now,
+        createdAt: at,
+        updatedAt: at,
       });
     }
   },

@@ -38,8 +38,31 @@ const editable = objectSchema(
   ),
 );
 
+/** The trust as a newcomer's demo shows it: every key the settings and the documents read. */
+const DEMO_ORGANIZATION: Record<Exclude<(typeof ORGANIZATION_KEYS)[number], 'logoBase64'>, string> = {
+  name: 'Sri Tamberlovinda Educational Trust',
+  website: 'www.tamberlovinda.org',
+  address: 'No. 14, Gandhi Nagar Main Road, Adyar, Chennai, Tamil Nadu 600020, India',
+  phone: '+91 44 2441 7700',
+  registrationNumber: 'TN/REG/2011/0482',
+  pan: 'AAETS4821K',
+  fcra: 'Active',
+  city: 'Chennai',
+  state: 'Tamil Nadu',
+  country: 'India',
+  pincode: '600020',
+  email: 'support@tamberlovinda.org',
+  reg12A: 'AAETS4821KE20214',
+  cert80G: 'AAETS4821KF20215',
+};
+
 export const organizationSettings: ResourceDefinition = {
   name: 'settings/organization',
+  // No logo: the app's own emblem stands in for one until an administrator uploads the trust's.
+  demo: ({ store, isoNow }) => {
+    if (store.get(SETTINGS, ORGANIZATION)) return;
+    store.insert(SETTINGS, { ...DEMO_ORGANIZATION, logoBase64: '', updatedAt: isoNow() }, ORGANIZATION);
+  },
   register(api) {
     const { store, isoNow } = api.core;
 

@@ -282,6 +282,27 @@ function seedRecords({ store, isoNow, users }: DemoSeed): void {
         [3, 83, 97, 'A', { teacherRemarks: 'Neat handwriting' }],
       ],
     ],
+    [
+      'Meghana R',
+      [
+        [
+          9,
+          74,
+          92,
+          'B+',
+          { examResult: 'Passed', mentorRemarks: 'Preparing for SSLC with the hostel tutor' },
+        ],
+        [5, 81, 94.5, 'A', { leadership: 'Hostel prefect' }],
+        [1, 88, 96, 'A', { examResult: 'Passed with distinction', teacherRemarks: 'Strong in science' }],
+      ],
+    ],
+    [
+      'Suresh Gowda',
+      [
+        [7, 58, 71, 'C', { behaviourRating: 'Fair', mentorRemarks: 'Misses school on market days' }],
+        [2, 63, 80, 'C+', { teacherRemarks: 'Better attendance this term' }],
+      ],
+    ],
   ];
   for (const [name, rows] of performance) {
     const child = childNamed(name);
@@ -327,6 +348,14 @@ function seedRecords({ store, isoNow, users }: DemoSeed): void {
         [9, 121, 22.4],
         [5, undefined, 23.1],
         [1, 124.5, 24],
+      ],
+    ],
+    [
+      'Meghana R',
+      [
+        [12, 150, 40.5],
+        [6, 152.5, 42],
+        [1, 154, 43.2],
       ],
     ],
   ];

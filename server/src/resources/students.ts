@@ -9,6 +9,7 @@ import { nextInSequence, padded } from '../core/sequence';
 import type { Access } from '../core/rights';
 import type { Doc, Store } from '../core/store';
 import { DONORS } from './donors';
+import { demoPortrait } from './student_demo_media';
 
 export const STUDENTS = 'students';
 export const CENTERS = 'centers';
@@ -673,6 +674,14 @@ function demoPdf(title: string): string {
   return Buffer.from(pdf, 'latin1').toString('base64');
 }
 
+// Made-up pictures for a few more demo children, so the list mixes photos and initials.
+const PORTRAITS: Record<number, string> = {
+  1: demoPortrait([200, 225, 245], [45, 156, 219]),
+  2: demoPortrait([253, 226, 204], [236, 91, 139]),
+  5: demoPortrait([222, 240, 230], [20, 169, 140], [190, 140, 100]),
+  6: demoPortrait([231, 227, 253], [124, 108, 240]),
+};
+
 /** The children the trust supports, with their sponsorships. */
 export const students = crudResource({
   name: 'students',
@@ -737,7 +746,7 @@ export const students = crudResource({
       ['Divya N', 'FEMALE', '2013-03-30', '6', 0, -1, 'ACTIVE', 'Nagaraj', 'Father'],
       ['Arjun P', 'MALE', '2016-09-14', '3', 2, 1, 'ACTIVE', 'Parvathi', 'Mother'],
       ['Meghana R', 'FEMALE', '2010-12-01', '9', 2, 0, 'ACTIVE', 'Sister Mary', 'Warden'],
-      ['Kiran B', 'MALE', '2012-02-29', '7', 1, -1, 'ACTIVE', 'Basavaraj', 'Father'],
+      ['Kiran B', 'MALE', '2012-02-29', '7', 1, -1, 'DROPPED', 'Basavaraj', 'Father'],
       ['Ananya G', 'FEMALE', '2017-07-07', '2', 2, 1, 'ACTIVE', 'Gowramma', 'Mother'],
       ['Mohan Raj', 'MALE', '2007-05-21', 'PUC II', 0, 0, 'GRADUATED', 'Sister Mary', 'Warden'],
       ['Sahana K', 'FEMALE', '2012-04-16', '7', 1, 1, 'ACTIVE', 'Kamala', 'Mother'],
@@ -771,6 +780,8 @@ export const students = crudResource({
           updatedAt: now,
         };
         if (category >= 0) child.categoryId = categories[category];
+        const portrait = PORTRAITS[i];
+        if (portrait) child.photo = portrait;
         if (i === 0) {
           Object.assign(child, {
             photo: DEMO_PHOTO,
@@ -826,5 +837,31 @@ export const students = crudResource({
       demoPdf('Report Card 2024-25 - Ravi Kumar (sample)'),
     );
     file(2, 'Medical Reports', 'health_checkup.pdf', demoPdf('Health Check-up - Pooja M (sample)'));
+    file(1, 'Aadhaar Card', 'aadhaar_ravi.pdf', demoPdf('Aadhaar Card - Ravi Kumar (sample)'));
+    file(
+      3,
+      'Birth Certificate',
+      'birth_certificate.pdf',
+      demoPdf('Birth Certificate - Suresh Gowda (sample)'),
+    );
+    file(
+      6,
+      'Income Certificate',
+      'income_certificate.pdf',
+      demoPdf('Income Certificate - Meghana R (sample)'),
+    );
+    file(
+      6,
+      'Transfer Certificate',
+      'transfer_certificate.pdf',
+      demoPdf('Transfer Certificate - Meghana R (sample)'),
+    );
+    file(9, 'Educational Documents', 'puc_marks_card.pdf', demoPdf('PUC II Marks Card - Mohan Raj (sample)'));
+    file(
+      0,
+      'Medical Documents',
+      'asthma_prescription.pdf',
+      demoPdf('Asthma Prescription - Kavya S (sample)'),
+    );
   },
 });

@@ -4,8 +4,11 @@ import { created, ok } from '../core/envelope';
 import { badRequest, forbidden, notFound } from '../core/errors';
 import { assertUploadSize, decodedBytes, DOCUMENT_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
+import type { UserDoc } from '../core/accounts';
+import type { DemoSeed } from '../core/resource';
 import type { Caller } from '../core/rights';
 import type { Doc, Store } from '../core/store';
+import { encodePng, type Rgb } from './donor_demo_media';
 import { bareBase64, isBase64, mimeTypeOf, safeFileName } from './students';
 
 export const USER_DOCUMENTS = 'user_documents';
@@ -134,4 +137,122 @@ export function registerUserDocuments(api: Api, user: CrudHelpers): void {
         return ok({ id: doc.id });
       }),
   });
+}
+
+/**
+ * A one-page letter as a PDF in base64: a heading and a few lines of plain ASCII text (no
+ * parentheses or backslashes, which the page's text syntax would take for its own).
+ */
+export function demoLetterPdf(heading: string, lines: readonly string[]): string {
+  const text = [
+    `BT /F1 18 Tf 72 720 Td (${heading}) Tj ET`,
+    ...lines.map((line, i) => `BT /F1 11 Tf 72 ${684 - i * 18} Td (${line}) Tj ET`),
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1').toString('base64');
+}
+
+/** An identity card as a small PNG in base64: a coloured band, a photo square and text bars. */
+function demoIdCardPng(band: Rgb): string {
+  const width = 200;
+  const height = 126;
+  return encodePng(width, height, (x, y) => {
+    if (y < 28) return band;
+    if (x >= 14 && x < 70 && y >= 40 && y < 110) return [203, 213, 225];
+    const bar = x >= 84 && x < 186 && [46, 62, 78, 94].some((top) => y >= top && y < top + 7);
+    return bar ? [100, 116, 139] : [248, 250, 252];
+  }).toString('base64');
+}
+
+interface DemoDocument {
+  category: string;
+  fileName: string;
+  data: string;
+}
+
+function letterFor(user: UserDoc, heading: string, body: string): string {
+  return demoLetterPdf(heading, [
+    `Name: ${user.name}`,
+    `Email: ${user.email}`,
+    `Role: ${user.role}`,
+    '',
+    body,
+    'Sri Tamberlovinda Educational Trust, Adyar, Chennai',
+  ]);
+}
+
+/** What each demo staff member keeps on file. */
+function demoDocumentsOf(role: string, user: UserDoc): DemoDocument[] {
+  switch (role) {
+    case 'MANAGER':
+      return [
+        {
+          category: 'Appointment Letter',
+          fileName: 'appointment_letter.pdf',
+          data: letterFor(user, 'Letter of Appointment', 'Appointed Centre Manager from 1 June 2023.'),
+        },
+        { category: 'ID Card', fileName: 'id_card.png', data: demoIdCardPng([255, 153, 51]) },
+      ];
+    case 'STAFF':
+      return [
+        {
+          category: 'Appointment Letter',
+          fileName: 'appointment_letter.pdf',
+          data: letterFor(user, 'Letter of Appointment', 'Appointed Field Staff from 15 January 2024.'),
+        },
+        {
+          category: 'Police Verification',
+          fileName: 'police_verification.pdf',
+          data: letterFor(user, 'Police Verification Certificate', 'No adverse record found.'),
+        },
+        { category: 'ID Card', fileName: 'id_card.png', data: demoIdCardPng([124, 108, 240]) },
+      ];
+    case 'VOLUNTEER':
+      return [
+        {
+          category: 'Volunteer Agreement',
+          fileName: 'volunteer_agreement.pdf',
+          data: letterFor(user, 'Volunteer Agreement', 'Weekend tutoring at the Adyar centre.'),
+        },
+      ];
+    default:
+      return [];
+  }
+}
+
+/** A few documents on file for the demo staff members, uploaded by the first administrator. */
+export function seedUserDocuments({ store, isoNow, users }: DemoSeed): void {
+  const uploader = users.SUPER_ADMIN?.name ?? '';
+  for (const [role, user] of Object.entries(users)) {
+    for (const file of demoDocumentsOf(role, user)) {
+      const now = isoNow();
+      const doc = store.insert(USER_DOCUMENTS, {
+        userId: user.id,
+        category: file.category,
+        fileName: file.fileName,
+        mimeType: mimeTypeOf(file.fileName),
+        size: decodedBytes(file.data),
+        uploadedBy: uploader,
+        createdAt: now,
+        updatedAt: now,
+      });
+      store.insert(USER_DOCUMENT_CONTENT, { data: file.data }, doc.id);
+    }
+  }
 }

@@ -8,8 +8,9 @@ import { text, type JsonObject } from '../core/json';
 import { hashPassword } from '../core/passwords';
 import { assertMayChangeUser, assertSuperAdmin, MODULE_KEYS, ROLES } from '../core/rights';
 import type { Store } from '../core/store';
+import { portraitPngBase64, type Rgb } from './donor_demo_media';
 import { bareBase64, isBase64 } from './students';
-import { registerUserDocuments, removeUserDocuments } from './user_documents';
+import { registerUserDocuments, removeUserDocuments, seedUserDocuments } from './user_documents';
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
 
@@ -69,6 +70,39 @@ function assertNotLastSuperAdmin(store: Store, target: UserDoc): void {
   if (active <= 1) throw conflict('The last active Super Admin cannot be removed or deactivated');
 }
 
+/**
+ * How each demo user can be reached and where they work, so the team screens show full rows; the
+ * staff members also have a photo for their own profile.
+ */
+const DEMO_PROFILES: Record<string, { phone: string; department: string; photo?: [Rgb, Rgb] }> = {
+  SUPER_ADMIN: { phone: '+91 98400 10001', department: 'Administration' },
+  ADMIN: { phone: '+91 98400 10002', department: 'Administration' },
+  MANAGER: {
+    phone: '+91 98400 10003',
+    department: 'Centre Operations',
+    photo: [
+      [45, 156, 219],
+      [241, 205, 170],
+    ],
+  },
+  STAFF: {
+    phone: '+91 98400 10004',
+    department: 'Field Programmes',
+    photo: [
+      [20, 169, 140],
+      [224, 182, 146],
+    ],
+  },
+  VOLUNTEER: {
+    phone: '+91 98400 10005',
+    department: 'Weekend Tutoring',
+    photo: [
+      [224, 146, 26],
+      [250, 222, 196],
+    ],
+  },
+};
+
 /** Backend staff users: administrators list, create, remove and (de)activate them. */
 export const users = crudResource({
   name: 'users',
@@ -127,6 +161,22 @@ export const users = crudResource({
     assertNotLastSuperAdmin(store, existing as UserDoc);
     removeUserDocuments(store, existing.id);
     core.tokens.endUserSessions(existing.id);
+  },
+  demo: (seed) => {
+    for (const [role, user] of Object.entries(seed.users)) {
+      const profile = DEMO_PROFILES[role];
+      if (!profile) continue;
+      // What the first administrator already has is kept.
+      const updated: UserDoc = {
+        ...user,
+        phone: user.phone || profile.phone,
+        department: user.department || profile.department,
+        avatar: user.avatar || (profile.photo ? portraitPngBase64(...profile.photo) : ''),
+      };
+      seed.store.replace(USERS, updated);
+      seed.users[role] = updated;
+    }
+    seedUserDocuments(seed);
   },
   routes(api, resource) {
     const { store, tokens, isoNow } = api.core;

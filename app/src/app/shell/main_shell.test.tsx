@@ -186,4 +186,21 @@ describe('MainShell', () => {
     expect(within(nav).getByAltText('DRUX logo').getAttribute('src')).toBe(druxLogoUrl);
     expect(footerImage().getAttribute('src')).toBe(druxLogoUrl);
   });
+
+  it('names the trust as the backend has it once signed in, reading it once for the frame', async () => {
+    answerStats(200, 0);
+    let reads = 0;
+    server.use(
+      http.get(`${API}/settings/organization`, () => {
+        reads += 1;
+        return HttpResponse.json({ data: { name: 'Sunrise Learning Trust' } });
+      }),
+    );
+    applyBackendUser({ role: 'ADMIN', name: 'Asha Rao' }, store);
+    const router = await open('/dashboard');
+    expect(await within(await findSidebar()).findByText('Sunrise Learning Trust')).toBeTruthy();
+    // Once for the frame, not again for each screen.
+    await act(() => router.navigate('/donors'));
+    expect(reads).toBe(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientContext, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { appQueryClient } from '../../core/query/query_client';
 import { Outlet, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
@@ -7,6 +8,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { BAR_HEIGHT, layoutFor, sidebarWidthCss } from './shell_layout';
 import { useShellColors } from './shell_colors';
 import { useWindowWidth } from './use_window_width';
+import { orgProfileLoadQuery } from '../../features/settings/public';
 
 // The navigation (its icons above all) is not part of this module, which the router awaits before
 // anything is shown, a signed-out user's redirect included. Its loading starts with this module,
@@ -83,6 +85,13 @@ function ShellQueries({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>;
 }
 
+/** Takes the backend's organisation details in once per signed-in frame; draws nothing. */
+function OrgProfileLoad() {
+  const store = useStore();
+  useQuery({ ...orgProfileLoadQuery(store), staleTime: Infinity });
+  return null;
+}
+
 /**
  * The frame around every screen but the login screen: a bottom bar on narrow windows, else a
  * rail or a labelled sidebar. Only the screen area scrolls; the navigation stays in place.
@@ -101,6 +110,7 @@ export function MainShell() {
 
   return (
     <ShellQueries>
+      <OrgProfileLoad />
       <Box
         sx={{
           display: 'flex',

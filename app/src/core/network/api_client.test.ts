@@ -225,6 +225,65 @@ describe('request framing', () => {
     }
   });
 
+  it('waits longer for the reply to a large write, which must be sent before any reply can begin', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    server.use(
+      http.post(`${BASE}/videos`, async () => {
+        arrive();
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      // 640 KiB of body: ten seconds more at the slowest upload served.
+      const pending = clientWith()
+        .client.post('/videos', { data: 'A'.repeat(640 * 1024 - 11) })
+        .finally(() => (settled = true));
+      const outcome = pending.catch((error: unknown) => error);
+      await arrived;
+      await vi.advanceTimersByTimeAsync(39_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ status: null });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads a reply that keeps coming to its end, however long it takes in all', async () => {
+    const pieces = ['{"data":', '{"size":', '9000', '}}'];
+    server.use(
+      http.get(`${BASE}/video`, () => {
+        let next = 0;
+        const stream = new ReadableStream<Uint8Array>({
+          pull: (controller) =>
+            new Promise<void>((resolve) => {
+              // Each piece 20 seconds after the one before: never 30 seconds of silence.
+              setTimeout(() => {
+                if (next < pieces.length) controller.enqueue(new TextEncoder().encode(pieces[next++]));
+                else controller.close();
+                resolve();
+              }, 20_000);
+            }),
+        });
+        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const outcome = clientWith()
+        .client.get('/video')
+        .catch((error: unknown) => error);
+      for (let i = 0; i < 6; i += 1) await vi.advanceTimersByTimeAsync(20_000);
+      expect(await outcome).toEqual({ data: { size: 9000 } });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('saveTokens and clearTokens manage both tokens and leave the server address alone', async () => {
     const { client, tokens, prefs } = clientWith({ server_url: OTHER });
     await client.saveTokens('a', 'r');

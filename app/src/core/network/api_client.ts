@@ -8,8 +8,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Browsers cannot tell connect time from receive time, so one limit covers the whole request. */
+/**
+ * How long a request may stay silent: waiting for the reply to begin, or between two pieces of its
+ * body. Browsers cannot tell connecting from waiting, so one limit serves for both.
+ */
 const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * The slowest upload still served: a request body is sent before any reply can begin, so the wait
+ * for the reply grows by a second for every this many bytes (a 50 MB video on a weak mobile link
+ * must not be cut off at 30 seconds while it is still being sent).
+ */
+const SLOWEST_UPLOAD_BYTES_PER_SECOND = 64 * 1024;
 const UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
 /** Held by whichever tab of the app is refreshing, so that tabs take turns with the one refresh token. */
 const REFRESH_LOCK = 'tavrelo-token-refresh';
@@ -89,22 +98,103 @@ function decodeBody(text: string): unknown {
   }
 }
 
-/**
- * Reads the whole body before the reply is handed on, so that the time limit, which covers only
- * this function, also ends a reply that stalls halfway. A failure here means no usable reply came.
- */
-async function fetchWhole(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  try {
-    const reply = await fetch(input, init);
-    const bytes = await reply.arrayBuffer();
-    return new Response(bytes.byteLength === 0 ? null : bytes, {
-      status: reply.status,
-      statusText: reply.statusText,
-      headers: reply.headers,
-    });
-  } catch (cause) {
-    throw new ApiError(null, undefined, { cause });
+/** The time limit of one exchange, which ends it by aborting the request. */
+class SilenceLimit {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `sentChars`: the length of the body sent, which must arrive before the reply can begin. */
+  constructor(private readonly sentChars: number) {}
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
   }
+
+  /** Until the reply begins. */
+  start(): void {
+    this.arm(REQUEST_TIMEOUT_MS + Math.ceil((this.sentChars / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000));
+  }
+
+  /** A piece of the reply arrived: the silence starts anew. */
+  heard(): void {
+    this.arm(REQUEST_TIMEOUT_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private arm(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(), ms);
+  }
+}
+
+/** Rejects once the signal aborts; not every transport ends a body already being read by itself. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  const aborted = new Promise<never>((_resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('The request timed out')), { once: true });
+  });
+  // Usually never awaited to the end: a request that finishes in time leaves it pending.
+  aborted.catch(() => undefined);
+  return aborted;
+}
+
+async function readWhole(
+  reply: Response,
+  aborted: Promise<never>,
+  heard: () => void,
+): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (!reply.body) return null;
+  const reader = reply.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      heard();
+      pieces.push(value);
+      length += value.byteLength;
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  if (length === 0) return null;
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.byteLength;
+  }
+  return whole;
+}
+
+/**
+ * Reads the whole body before the reply is handed on, so that the time limit also ends a reply
+ * that stalls halfway; a reply that keeps coming, however long it takes, is read to its end.
+ * A failure here means no usable reply came.
+ */
+function fetchWhole(limit: SilenceLimit) {
+  return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const aborted = whenAborted(limit.signal);
+    limit.start();
+    try {
+      const reply = await Promise.race([fetch(input, init), aborted]);
+      limit.heard();
+      const bytes = await readWhole(reply, aborted, () => limit.heard());
+      return new Response(bytes, {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+      });
+    } catch (cause) {
+      throw new ApiError(null, undefined, { cause });
+    } finally {
+      limit.stop();
+    }
+  };
 }
 
 async function asApiError(error: unknown): Promise<unknown> {
@@ -130,12 +220,12 @@ export class ApiClient {
     this.baseUrl = options.baseUrl ?? builtInBaseUrl();
     this.prefs = options.preferences ?? preferenceStore;
     this.http = ky.create({
-      timeout: REQUEST_TIMEOUT_MS,
+      // Each exchange keeps its own limit (`SilenceLimit`), which ends silence rather than length.
+      timeout: false,
       // A write sent twice could be made twice; the one repeat is the re-send after a refresh.
       retry: 0,
       throwHttpErrors: true,
       headers: { Accept: 'application/json' },
-      fetch: fetchWhole,
     });
   }
 
@@ -233,11 +323,15 @@ export class ApiClient {
       const prefs = this.prefs();
       const [token, serverUrl] = await Promise.all([prefs.read('access_token'), prefs.read('server_url')]);
       sentToken = token || null;
-      const options: Options = { method: call.method, json: call.json, searchParams: call.query };
+      const options: Options = { method: call.method, searchParams: call.query };
       if (token) options.headers = { Authorization: `Bearer ${token}` };
       return {
         ok: true,
-        body: await this.exchange(joinUrl(serverUrl ? serverUrl : this.baseUrl, call.path), options),
+        body: await this.exchange(
+          joinUrl(serverUrl ? serverUrl : this.baseUrl, call.path),
+          options,
+          call.json,
+        ),
       };
     } catch (error) {
       return { ok: false, error, sentToken };
@@ -245,10 +339,21 @@ export class ApiClient {
   }
 
   /** One request and its decoded body; a failed exchange is thrown as an `ApiError`. */
-  private async exchange(url: string, options: Options): Promise<unknown> {
+  private async exchange(url: string, options: Options, json?: JsonObject): Promise<unknown> {
+    // Written out here rather than by the HTTP client, so that its length sets the time limit.
+    const body = json === undefined ? undefined : JSON.stringify(json);
+    const limit = new SilenceLimit(body?.length ?? 0);
+    const sent: Options = { ...options, signal: limit.signal, fetch: fetchWhole(limit) };
+    if (body !== undefined) {
+      sent.body = body;
+      sent.headers = {
+        ...(options.headers as Record<string, string> | undefined),
+        'Content-Type': 'application/json',
+      };
+    }
     let reply: Response;
     try {
-      reply = await this.http(url, options);
+      reply = await this.http(url, sent);
     } catch (error) {
       throw await asApiError(error);
     }
@@ -304,10 +409,11 @@ export class ApiClient {
     try {
       const serverUrl = await prefs.read('server_url');
       // Straight to the transport: the refresh carries no bearer and a 401 of its own starts nothing.
-      const reply = await this.exchange(joinUrl(serverUrl ? serverUrl : this.baseUrl, '/auth/refresh'), {
-        method: 'post',
-        json: { refreshToken },
-      });
+      const reply = await this.exchange(
+        joinUrl(serverUrl ? serverUrl : this.baseUrl, '/auth/refresh'),
+        { method: 'post' },
+        { refreshToken },
+      );
       const data = isJsonObject(reply) ? reply.data : undefined;
       if (!isJsonObject(data) || typeof data.accessToken !== 'string') {
         throw new TypeError('The refresh reply carries no access token');

@@ -9,7 +9,8 @@ import { useTavreloTheme } from '../theme/tavrelo_theme_x';
 
 export interface BackHeaderScreenProps {
   title: string;
-  subtitle: string;
+  /** The line under the title; none leaves the title alone in the band. */
+  subtitle?: string;
   /** Where the back arrow goes; it replaces this screen, so Back does not return here. */
   backTo: string;
   /** Width of the header row and of the body column. */
@@ -48,9 +49,11 @@ export function BackHeaderScreen({
             <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 19, color: t.textPrimary }}>
               {title}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12.5, color: t.textSub }}>
-              {subtitle}
-            </Typography>
+            {subtitle !== undefined && (
+              <Typography noWrap sx={{ fontSize: 12.5, color: t.textSub }}>
+                {subtitle}
+              </Typography>
+            )}
           </Box>
           {action}
         </Stack>

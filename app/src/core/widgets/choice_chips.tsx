@@ -11,6 +11,8 @@ export interface ChoiceChipProps {
   onSelect(): void;
   /** Shown in a bubble after the label, and so read as part of the chip's name. */
   count?: number;
+  /** Follows the label in smaller, lighter text (an approver's role), and is read with it. */
+  detail?: string;
   icon?: ReactNode;
   /** The accent of a selected chip. */
   color?: string;
@@ -29,6 +31,7 @@ export function ChoiceChip({
   selected,
   onSelect,
   count,
+  detail,
   icon,
   color = SAFFRON,
   bg,
@@ -62,7 +65,18 @@ export function ChoiceChip({
       }}
     >
       {icon}
-      <span>{label}</span>
+      {detail === undefined ? (
+        <span>{label}</span>
+      ) : (
+        <span>
+          <Box component="span" sx={{ fontSize: 12.5, fontWeight: 700 }}>
+            {label}
+          </Box>
+          <Box component="span" sx={{ fontSize: 11, fontWeight: 500, opacity: 0.7 }}>
+            {detail}
+          </Box>
+        </span>
+      )}
       {count !== undefined && (
         <Box
           component="span"
@@ -86,6 +100,7 @@ export interface ChoiceChipOption<V extends string> {
   value: V;
   label: string;
   count?: number;
+  detail?: string;
   icon?: ReactNode;
   color?: string;
   bg?: string;
@@ -139,6 +154,7 @@ export function ChoiceChips<V extends string>({
           selected={option.value === value}
           onSelect={() => onChange(option.value)}
           count={option.count}
+          detail={option.detail}
           icon={option.icon}
           color={option.color}
           bg={option.bg}

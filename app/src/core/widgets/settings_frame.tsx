@@ -24,10 +24,12 @@ export interface SettingsHeaderProps {
   title: string;
   /** Always shown: a fixed line or a live status ("Loading…", a count). */
   subtitle: string;
+  /** Replaces the way back to the settings home, for a screen opened from elsewhere. */
+  onBack?: () => void;
 }
 
 /** The header band: a back arrow to the settings home, the title over the subtitle. */
-export function SettingsHeader({ title, subtitle }: SettingsHeaderProps) {
+export function SettingsHeader({ title, subtitle, onBack }: SettingsHeaderProps) {
   const t = useTavreloTheme();
   const navigate = useNavigate();
   return (
@@ -47,7 +49,7 @@ export function SettingsHeader({ title, subtitle }: SettingsHeaderProps) {
       {/* Replaces this screen, so the browser's Back never returns to it from the settings home. */}
       <IconButton
         aria-label="Back"
-        onClick={() => void navigate(SETTINGS_HOME, { replace: true })}
+        onClick={onBack ?? (() => void navigate(SETTINGS_HOME, { replace: true }))}
         sx={{ p: 0, minWidth: 0, color: t.textPrimary }}
       >
         <ArrowBackRounded sx={{ fontSize: 20 }} />
@@ -77,14 +79,14 @@ export interface SettingsSubScreenProps extends SettingsHeaderProps {
 }
 
 /** A sub-screen: the header band on top, the screen's content filling the rest of the height. */
-export function SettingsSubScreen({ title, subtitle, children }: SettingsSubScreenProps) {
+export function SettingsSubScreen({ title, subtitle, onBack, children }: SettingsSubScreenProps) {
   const t = useTavreloTheme();
   return (
     <Box
       component="section"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: t.scaffoldBg }}
     >
-      <SettingsHeader title={title} subtitle={subtitle} />
+      <SettingsHeader title={title} subtitle={subtitle} onBack={onBack} />
       <Box
         sx={{
           flex: 1,

@@ -33,12 +33,13 @@ describe('the rows of an edit', () => {
     ]);
   });
 
-  it('keeps the image, the counters and secrets out, and shows tier and other keys like any field', () => {
+  it('keeps the images, the counters and secrets out, and shows tier and other keys like any field', () => {
     expect(
       rows(
         'EDIT',
         {
           photo: 'AAAA',
+          avatar: 'iVBORw0KGgo',
           _count: { donations: 1 },
           tier: 'GOLD',
           password: 'x',
@@ -47,6 +48,7 @@ describe('the rows of an edit', () => {
         },
         {
           photo: 'BBBB',
+          avatar: 'R0lGODlh',
           _count: { donations: 2 },
           tier: 'PLATINUM',
           password: 'y',

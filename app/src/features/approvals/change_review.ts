@@ -20,10 +20,10 @@ export const CHANGED = '(changed)';
 export const EMPTY_SIDE = '—';
 
 /**
- * Never shown: the image (its bytes say nothing as text), the backend's counters, and secrets,
- * which no screen displays.
+ * Never shown: the images (a child's photo, a donor's or a user's avatar: their bytes say nothing
+ * as text), the backend's counters, and secrets, which no screen displays.
  */
-const HIDDEN_KEYS: ReadonlySet<string> = new Set(['photo', '_count', 'password', 'passwordHash']);
+const HIDDEN_KEYS: ReadonlySet<string> = new Set(['photo', 'avatar', '_count', 'password', 'passwordHash']);
 
 const LABELS: Readonly<Record<string, string>> = {
   donorId: 'Donor',

@@ -104,9 +104,9 @@ export const GUIDES: readonly Guide[] = [
       'Go to Settings → Export Data',
       'Choose your export format: PDF, Excel, or CSV',
       'Select date range and which data types to include',
-      // The export hands its file to the share sheet; nothing is put on the clipboard.
+      // The export hands its file to the share sheet; nothing is put on the clipboard to paste.
       'Tap Export — the file opens in the share sheet',
-      'Paste into email, WhatsApp, or open in a spreadsheet app',
+      'Send it by email or WhatsApp, or open it in a spreadsheet app',
       'For charts and analytics, visit More → Reports & Analytics',
     ],
   },

@@ -3,7 +3,12 @@
 import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { sendWrite } from '../../core/network/envelope';
 import { createPaymentLink, listPaymentLinks, type NewPaymentLink } from './api';
-import { linkFromWrite, paymentLinksFromReply, type PaymentLink } from './presentation/payment_link';
+import {
+  createAnswered,
+  linkFromWrite,
+  paymentLinksFromReply,
+  type PaymentLink,
+} from './presentation/payment_link';
 
 export const GENERATE_FAILED = 'Could not generate link — check your connection';
 
@@ -15,10 +20,19 @@ export function recentPaymentLinksQuery() {
   });
 }
 
-/** Creates a link; resolves to the new link, or null when there is none to show. Never rejects. */
+export interface GenerateResult {
+  /** The new link, or null when there is none to show. */
+  link: PaymentLink | null;
+  /** The backend answered with a success: a link was made, readable or not. */
+  answered: boolean;
+}
+
+/** Creates a link. Never rejects. */
 export function generatePaymentLinkMutation() {
   return mutationOptions({
-    mutationFn: async (link: NewPaymentLink): Promise<PaymentLink | null> =>
-      linkFromWrite(await sendWrite(() => createPaymentLink(link), GENERATE_FAILED)),
+    mutationFn: async (link: NewPaymentLink): Promise<GenerateResult> => {
+      const outcome = await sendWrite(() => createPaymentLink(link), GENERATE_FAILED);
+      return { link: linkFromWrite(outcome), answered: createAnswered(outcome) };
+    },
   });
 }

@@ -56,6 +56,8 @@ export function memberDocUploadBody(name: string, fileName: string, bytes: Uint8
 
 export const UPLOAD_FAILED = 'Upload failed — check your connection and try again';
 export const OPEN_FAILED = 'Could not open document';
+/** Said in place of sending a file with nothing in it, which the backend would refuse anyway. */
+export const EMPTY_DOCUMENT = 'That file is empty — choose another';
 
 /**
  * What an upload says. A refusal gives the server's reason (a file too large, say), since the

@@ -1,2 +1,2 @@
 // What other parts of the app may use of the WhatsApp settings feature.
-export { WhatsAppSettingsScreen } from './presentation/whatsapp_settings_screen';
+export { WhatsappSettingsScreen } from './presentation/whatsapp_settings_screen';

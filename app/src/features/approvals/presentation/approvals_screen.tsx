@@ -160,7 +160,6 @@ function ApprovalQueue() {
   return (
     <BackHeaderScreen
       title="Approvals"
-      subtitle="Changes submitted by staff"
       backTo="/dashboard"
       maxWidth={900}
       spacing={1.5}

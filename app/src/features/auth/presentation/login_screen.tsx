@@ -318,7 +318,8 @@ function Scroll({ children }: { children: ReactNode }) {
 export function LoginScreen() {
   const navigate = useNavigate();
   const store = useStore();
-  const wide = useMediaQuery('(min-width:701px)');
+  // Wider than 700: exactly 700 stays narrow, while a zoomed page's 700.5 is wide already.
+  const wide = useMediaQuery('(min-width: 700.01px)');
   const [expired, setExpired] = useAtom(sessionExpiredNotice);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -7,7 +7,7 @@ import type { AppStore } from '../../../core/state/app_store';
 import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
 import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
 import { freshScreenStore, renderRouter, snackMessages } from '../../../test_support/render_screen';
-import { DataExportScreen } from './data_export_screen';
+import { ExportDataScreen } from './data_export_screen';
 
 const server = setUpMockServer();
 
@@ -31,7 +31,7 @@ afterEach(() => {
 function open() {
   const router = createMemoryRouter(
     [
-      { path: '/settings/export-data', element: <DataExportScreen /> },
+      { path: '/settings/export-data', element: <ExportDataScreen /> },
       { path: '/settings', element: <p>Settings home</p> },
     ],
     { initialEntries: ['/settings/export-data'] },
@@ -60,7 +60,7 @@ function held(path: string) {
 const list = (path: string, data: unknown[]) =>
   http.get(`${API}${path}`, () => HttpResponse.json({ data, meta: { hasNext: false } }));
 
-describe('DataExportScreen', () => {
+describe('ExportDataScreen', () => {
   it('starts with PDF, This Month, and donors, donations and expenses included', () => {
     open();
     expect(screen.getByRole('heading', { name: 'Export Data' })).toBeTruthy();

@@ -16,7 +16,7 @@ import type { ExportProgress } from '../data_export';
 import { FormatCard, PartsCard, PeriodCard } from './export_choice_cards';
 import { useDataExport } from './use_data_export';
 
-export function DataExportScreen() {
+export function ExportDataScreen() {
   const [format, setFormat] = useState<ExportFormat>('PDF');
   const [period, setPeriod] = useState<ExportPeriod>('This Month');
   const [parts, setParts] = useState<ExportParts>(INITIAL_PARTS);

@@ -128,8 +128,9 @@ export function PeopleCard(props: PeopleCardProps) {
   const tx = useTavreloTheme();
   const approverOptions = approvers.map((a) => ({
     value: a.name,
+    label: a.name,
     // The role exactly as the backend writes it (MANAGER, SUPER_ADMIN).
-    label: `${a.name} (${a.role})`,
+    detail: ` (${a.role})`,
     color: EXPENSE_ORANGE,
   }));
   return (

@@ -149,13 +149,14 @@ describe('downloadExpenseReport', () => {
   });
 
   it.each([
-    ['a share that failed', () => save.mockResolvedValue(false), 'unsaved'],
-    ['a PDF that could not be built', () => build.mockRejectedValue(new Error('no logo')), 'failed'],
-  ] as const)('tells %s', async (_case, arrange, outcome) => {
+    ['a share that failed', () => save.mockResolvedValue(false), 'unsaved', true],
+    ['a PDF that could not be built', () => build.mockRejectedValue(new Error('no logo')), 'failed', false],
+    ['a hand-over that threw', () => save.mockRejectedValue(new Error('no share sheet')), 'failed', true],
+  ] as const)('tells %s', async (_case, arrange, outcome, handedOver) => {
     arrange();
     servePages([[record('A', 100)]], () => false);
     expect(await report('All Time')).toBe(outcome);
-    if (outcome === 'failed') expect(save).not.toHaveBeenCalled();
+    expect(save).toHaveBeenCalledTimes(handedOver ? 1 : 0);
   });
 
   it('fails on a period nobody offers, without building', async () => {

@@ -87,5 +87,10 @@ export async function downloadExpenseReport(
   } catch {
     return 'failed';
   }
-  return (await NativeFileSaver.saveBytes(expenseReportFileName(now), bytes)) ? 'saved' : 'unsaved';
+  try {
+    return (await NativeFileSaver.saveBytes(expenseReportFileName(now), bytes)) ? 'saved' : 'unsaved';
+  } catch {
+    // A hand-over that breaks rather than answering false still leaves the user without a file.
+    return 'failed';
+  }
 }

@@ -34,8 +34,17 @@ export async function downloadVoucher(voucher: ExpenseVoucher, notify: VoucherNo
     notify('Could not generate PDF', C.coral, ERROR_MS);
     return;
   }
-  const saved = await NativeFileSaver.saveBytes(voucherFileName(voucher), bytes);
+  const saved = await handOver(voucher, bytes);
   notify(saved ? 'Voucher saved as PDF' : 'Failed to save', C.dark);
+}
+
+/** The share sheet's answer; one that breaks instead of answering is a failed share. */
+async function handOver(voucher: ExpenseVoucher, bytes: Uint8Array): Promise<boolean> {
+  try {
+    return await NativeFileSaver.saveBytes(voucherFileName(voucher), bytes);
+  } catch {
+    return false;
+  }
 }
 
 function errorText(error: unknown): string {
@@ -60,7 +69,7 @@ export async function printVoucher(voucher: ExpenseVoucher, notify: VoucherNotif
   } catch (error) {
     console.warn(PRINT_FALLBACK_LOG + errorText(error));
   }
-  const saved = await NativeFileSaver.saveBytes(voucherFileName(voucher), bytes);
+  const saved = await handOver(voucher, bytes);
   if (saved) notify("Couldn't open print preview — downloaded the PDF instead", C.dark);
   else notify('Could not open print dialog', C.coral, ERROR_MS);
 }

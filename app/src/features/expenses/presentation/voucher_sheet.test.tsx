@@ -99,6 +99,7 @@ describe('VoucherSheet', () => {
   it.each([
     ['a share that worked', () => undefined, 'Voucher saved as PDF'],
     ['a share that failed', () => save.mockResolvedValue(false), 'Failed to save'],
+    ['a share that broke', () => save.mockRejectedValue(new Error('no share sheet')), 'Failed to save'],
     [
       'a PDF that could not be built',
       () => build.mockRejectedValue(new Error('layout')),

@@ -88,7 +88,8 @@ describe('the guides', () => {
     expect(steps).toHaveLength(6);
     expect(steps[0]).toBe('1Go to Settings → Export Data');
     expect(steps[3]).toBe('4Tap Export — the file opens in the share sheet');
-    expect(dialog.textContent).not.toContain('clipboard');
+    expect(steps[4]).toBe('5Send it by email or WhatsApp, or open it in a spreadsheet app');
+    expect(dialog.textContent).not.toMatch(/clipboard|paste/i);
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -92,6 +92,19 @@ export function linkFromWrite(outcome: WriteOutcome): PaymentLink | null {
   }
 }
 
+/**
+ * Whether the backend answered the create with a success, so that the link exists even when the
+ * reply's record cannot be read (a 2xx whose body is not an object comes back as refused with no
+ * status of its own).
+ */
+export function createAnswered(outcome: WriteOutcome): boolean {
+  return (
+    outcome.kind === 'saved' ||
+    outcome.kind === 'queued' ||
+    (outcome.kind === 'refused' && outcome.status === 0)
+  );
+}
+
 export interface StatusStyle {
   label: string;
   color: string;

@@ -186,10 +186,12 @@ describe('PaymentLinksScreen', () => {
     [
       'is refused in its own words',
       () => HttpResponse.json({ message: 'Amount too large' }, { status: 400 }),
+      1,
     ],
-    ['gets no reply', () => HttpResponse.error()],
-    ['is answered without a link', () => HttpResponse.json({ data: 'ok' }, { status: 201 })],
-  ])('a create that %s says the connection text and reloads nothing', async (_case, reply) => {
+    ['gets no reply', () => HttpResponse.error(), 1],
+    // The backend made the link: the recent list is read again so that it shows.
+    ['is answered without a link', () => HttpResponse.json({ data: 'ok' }, { status: 201 }), 2],
+  ])('a create that %s says the connection text', async (_case, reply, reads) => {
     server.use(http.post(`${API}/payment-links`, reply));
     openScreen();
     const user = userEvent.setup();
@@ -198,7 +200,24 @@ describe('PaymentLinksScreen', () => {
     await waitFor(() => expect(snacks()).toEqual(['Could not generate link — check your connection']));
     expect(screen.queryByRole('region', { name: 'Generated link' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Generate Link' }).hasAttribute('disabled')).toBe(false);
-    expect(listReads).toBe(1);
+    await waitFor(() => expect(listReads).toBe(reads));
+  });
+
+  it('lists a link the backend made though its reply could not be read', async () => {
+    openScreen();
+    const user = userEvent.setup();
+    await screen.findByText('No payment links yet. Generate one above.');
+    nextLink = (body) => ({ ...body, id: 42 });
+    server.use(
+      http.get(`${API}/payment-links`, () =>
+        HttpResponse.json({ data: [{ id: 'p9', purpose: 'Zakat', amount: 700, status: 'ACTIVE' }] }),
+      ),
+    );
+    await generate(user, '700');
+    await waitFor(() => expect(snacks()).toEqual(['Could not generate link — check your connection']));
+    const recent = within(screen.getByRole('region', { name: 'Recent Links' }));
+    expect(await recent.findByText('₹700')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Generated link' })).toBeNull();
   });
 
   it('keeps the recent links on show when the reload after a create fails', async () => {

@@ -36,9 +36,12 @@ export function PaymentLinksScreen() {
   const onGenerate = (link: NewPaymentLink) => {
     // Per-call callbacks: nothing of this runs once the screen has gone.
     generate.mutate(link, {
-      onSuccess: (created) => {
+      onSuccess: ({ link: created, answered }) => {
         if (created === null) {
           toast(GENERATE_FAILED, true);
+          // The backend made a link whose record could not be read: the recent list shows it, so
+          // that nobody makes the same link again believing the first one failed.
+          if (answered) void recent.refetch();
           return;
         }
         setGenerated(created);

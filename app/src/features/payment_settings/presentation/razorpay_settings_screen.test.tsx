@@ -7,7 +7,7 @@ import { setUpMockServer } from '../../../test_support/mock_server';
 import { freshScreenStore, renderScreen, snackMessages } from '../../../test_support/render_screen';
 import { CLEAR_QUESTION, type RazorpaySettings } from '../razorpay_settings';
 import { MASK, RAZORPAY_URL, razorpayBackend } from './razorpay_fixture';
-import { RazorpaySettingsScreen } from './razorpay_settings_screen';
+import { RazorpayCredentialsScreen } from './razorpay_settings_screen';
 
 const server = setUpMockServer();
 
@@ -21,14 +21,14 @@ const STORED_HINT = 'A value is stored — leave empty to keep it';
 const DOTS = '••••••••••••••••••••';
 
 function open() {
-  renderScreen('/settings/razorpay', <RazorpaySettingsScreen />, store);
+  renderScreen('/settings/razorpay', <RazorpayCredentialsScreen />, store);
 }
 
 const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
 const saveButton = () => screen.getByRole('button', { name: 'Save Credentials' });
 const clearButton = () => screen.getByRole('button', { name: 'Clear' });
 
-describe('RazorpaySettingsScreen', () => {
+describe('RazorpayCredentialsScreen', () => {
   it('opens the secret fields empty over stored values, and a key-id-only save keeps them', async () => {
     const backend = razorpayBackend(server, REAL);
     open();

@@ -28,7 +28,7 @@ const SECTION_LABELS: Record<keyof RazorpayFields, string> = {
 };
 
 /** The payment-gateway credentials: read, replaced and cleared, without ever showing a stored secret. */
-export function RazorpaySettingsScreen() {
+export function RazorpayCredentialsScreen() {
   return (
     <SettingsSubScreen title="Razorpay Credentials" subtitle="Payment gateway configuration">
       <RazorpayLoadGate fill>{(settings) => <CredentialsForm loaded={settings} />}</RazorpayLoadGate>

@@ -6,7 +6,7 @@ import { appRoles, resetLocalRoles, roleTemplates } from '../../../core/auth/loc
 import type { AppStore } from '../../../core/state/app_store';
 import { resetKvStore } from '../../../core/storage/kv_store';
 import { freshScreenStore, renderScreen, snackMessages } from '../../../test_support/render_screen';
-import { RoleTemplatesScreen } from './role_templates_screen';
+import { ManageRolesScreen } from './role_templates_screen';
 
 let store: AppStore;
 beforeEach(() => {
@@ -19,7 +19,7 @@ function member(email: string, roleName: string, modules: string[] = []): AppRol
   return new AppRole({ name: email, email, password: '', roleName, modules });
 }
 
-const open = () => renderScreen('/settings/manage-roles', <RoleTemplatesScreen />, store);
+const open = () => renderScreen('/settings/manage-roles', <ManageRolesScreen />, store);
 const sheet = () => screen.getByRole('dialog');
 const card = (name: string) => screen.getByRole('listitem', { name, hidden: true });
 const chips = (name: string) =>
@@ -34,7 +34,7 @@ async function menuAction(user: ReturnType<typeof userEvent.setup>, name: string
   await user.click(await screen.findByRole('menuitem', { name: action }));
 }
 
-describe('RoleTemplatesScreen', () => {
+describe('ManageRolesScreen', () => {
   it('with no templates shows only the header and "New Role"', () => {
     open();
     expect(screen.getByRole('heading', { name: 'Manage Roles' })).toBeTruthy();

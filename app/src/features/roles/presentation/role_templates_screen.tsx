@@ -26,7 +26,7 @@ export const DELETE_ROLE_MESSAGE = 'Members with this role will lose access. Thi
  * The role templates and what each one grants. Everything lives in the app-wide lists; the screen
  * reads them afresh on every draw and redraws after each change it makes.
  */
-export function RoleTemplatesScreen() {
+export function ManageRolesScreen() {
   const snack = useSettingsSnack();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<RoleSheetTarget | null>(null);

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -21,6 +21,7 @@ import {
   validatePasswordChange,
   type PasswordTexts,
 } from '../password_change';
+import { SESSIONS_KEY } from '../queries';
 import { writeReport } from '../write_report';
 
 export interface ChangePasswordDialogProps {
@@ -45,9 +46,14 @@ export function ChangePasswordDialog({ open, onClose }: ChangePasswordDialogProp
   const focusFirstError = useFocusFirstError();
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY_PASSWORD_TEXTS);
   const [wrongField, setWrongField] = useState<keyof PasswordTexts | null>(null);
+  const queryClient = useQueryClient();
   const saving = useMutation({
-    mutationFn: async ({ current, next }: PasswordTexts) =>
-      writeReport(await sendWrite(() => changePassword(current, next), PASSWORD_FALLBACK), PASSWORD_CHANGED),
+    mutationFn: async ({ current, next }: PasswordTexts) => {
+      const outcome = await sendWrite(() => changePassword(current, next), PASSWORD_FALLBACK);
+      // A new password ends the account's other sign-ins: the sessions shown are read again.
+      if (outcome.kind === 'saved') void queryClient.invalidateQueries({ queryKey: SESSIONS_KEY });
+      return writeReport(outcome, PASSWORD_CHANGED);
+    },
   });
 
   const update = () => {

@@ -215,7 +215,7 @@ describe('SecurityTab password change', () => {
   });
 
   it('sends the texts untrimmed, waits with Update disabled, closes on a 2xx and opens empty again', async () => {
-    sessionsBackend();
+    const sessions = sessionsBackend();
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const sent = passwordBackend(async () => {
@@ -236,6 +236,8 @@ describe('SecurityTab password change', () => {
     await waitForElementToBeRemoved(() => screen.queryByRole('dialog', { name: 'Change Password' }));
     expect(sent).toEqual([{ currentPassword: ' old pass ', newPassword: ' new pass ' }]);
     expect(snackMessages(store)).toEqual(['Password changed successfully']);
+    // The other sign-ins ended with the old password: the history is read again.
+    await waitFor(() => expect(sessions.loads).toBe(2));
 
     await user.click(screen.getByRole('button', { name: 'Change Password' }));
     expect(field('Enter Current Password').value).toBe('');

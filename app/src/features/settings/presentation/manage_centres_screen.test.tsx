@@ -93,6 +93,26 @@ describe('ManageCentresScreen', () => {
     expect(router.state.location.pathname).toBe('/settings');
   });
 
+  it('goes back to the enrolment form that opened it, where what was typed waits', async () => {
+    backend([mysuru]);
+    const router = renderRoutes(
+      [
+        { path: '/centres', element: <ManageCentresScreen /> },
+        { path: '/students/new', element: <p>Enrolment form</p> },
+        { path: '/settings', element: <p>Settings home</p> },
+      ],
+      {
+        initialEntries: ['/students/new', { pathname: '/centres', state: { fromStudentForm: true } }],
+        initialIndex: 1,
+      },
+      store,
+    );
+    await screen.findByText('Mysuru Centre');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Enrolment form')).toBeTruthy();
+    expect(router.state.historyAction).toBe('POP');
+  });
+
   it('adds a centre by its trimmed name and closes once the list holds it; spaces send nothing', async () => {
     const state = backend([mysuru]);
     const sent: unknown[] = [];

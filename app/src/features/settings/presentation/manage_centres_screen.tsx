@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
+import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
@@ -34,6 +35,10 @@ export function ManageCentresScreen() {
   const [saveError, setSaveError] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<CentreRecord | null>(null);
   const openings = useRef(0);
+  const location = useLocation();
+  const navigate = useNavigate();
+  // The enrolment form pushed this screen and waits under it with what was typed.
+  const fromStudentForm = (location.state as { fromStudentForm?: unknown } | null)?.fromStudentForm === true;
 
   const openDialog = (editing: CentreRecord | null) => {
     openings.current += 1;
@@ -74,7 +79,11 @@ export function ManageCentresScreen() {
   };
 
   return (
-    <SettingsSubScreen title="Manage Centres" subtitle={`${centres.length} centres`}>
+    <SettingsSubScreen
+      title="Manage Centres"
+      subtitle={`${centres.length} centres`}
+      onBack={fromStudentForm ? () => void navigate(-1) : undefined}
+    >
       {centres.length === 0 ? (
         <NoCentres />
       ) : (

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { adminProfile, updateProfile } from '../../../core/auth/admin_profile';
+import { AppRole } from '../../../core/auth/app_role';
+import { currentMember } from '../../../core/auth/session';
 import { ProfileData } from '../../../core/auth/profile_data';
 import type { AppStore } from '../../../core/state/app_store';
 import { resetKvStore } from '../../../core/storage/kv_store';
@@ -131,5 +133,24 @@ describe('EditProfileScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('Settings home');
     expect(router.state.location.pathname).toBe('/settings');
+  });
+
+  it('sends a staff member to their own profile, showing and sending nothing of the administrator', async () => {
+    const bodies = profileServer();
+    store.set(
+      currentMember,
+      new AppRole({
+        name: 'Ravi',
+        email: 'ravi@drux.org',
+        roleName: 'Staff',
+        password: '',
+        modules: ['donors'],
+      }),
+    );
+    const router = open();
+    await screen.findByText('Settings home');
+    expect(router.state.location.pathname).toBe('/settings');
+    expect(screen.queryByDisplayValue('Meera Iyer')).toBeNull();
+    expect(bodies).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useStore } from 'jotai';
+import { Navigate } from 'react-router';
+import { useAtomValue, useStore } from 'jotai';
 import { useMutation } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,6 +12,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
 import { adminProfile, updateProfile } from '../../../core/auth/admin_profile';
+import { currentMember } from '../../../core/auth/session';
 import { sendWrite, type WriteOutcome } from '../../../core/network/envelope';
 import { SAFFRON } from '../../../core/theme/brand_hues';
 import { druxLogoUrl } from '../../../core/theme/drux_logo';
@@ -40,8 +42,18 @@ interface SaveInput {
   photo: PickedPhoto;
 }
 
-/** The administrator edits their own profile; the name, phone and photo also go to the backend. */
+/**
+ * The administrator edits their own profile; the name, phone and photo also go to the backend. A
+ * staff member who opens it by its address goes to their own profile instead: the profile held here
+ * is the administrator's, and saving it would give the member's backend record someone else's name.
+ */
 export function EditProfileScreen() {
+  const member = useAtomValue(currentMember);
+  if (member !== null) return <Navigate to="/settings" replace />;
+  return <AdminEditProfile />;
+}
+
+function AdminEditProfile() {
   const store = useStore();
   const snack = useSettingsSnack();
   // The profile of the moment the screen opens; a save starts from the profile of its own moment.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,7 +20,8 @@ export interface OrgLogoRowProps {
 export function OrgLogoRow({ loading }: OrgLogoRowProps) {
   const store = useStore();
   const org = useAtomValue(orgProfile);
-  const bytes = org.logoBytes();
+  // Decoded once per stored logo: fresh bytes on every render would draw the image anew each time.
+  const bytes = useMemo(() => org.logoBytes(), [org]);
   const sync = useOrgSync();
   const { toast, toastError } = useHomeToasts();
 

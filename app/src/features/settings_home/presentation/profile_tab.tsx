@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useMutation } from '@tanstack/react-query';
@@ -35,7 +36,8 @@ export function ProfileTab() {
   const store = useStore();
   const profile = useAtomValue(adminProfile);
   const { toast, toastError } = useHomeToasts();
-  const photo = profile.photoBytes();
+  // Decoded once per stored profile: fresh bytes on every render would draw the photo anew each time.
+  const photo = useMemo(() => profile.photoBytes(), [profile]);
 
   const { mutate, isPending } = useMutation({
     mutationFn: async (file: ChosenFile): Promise<WriteOutcome> => {

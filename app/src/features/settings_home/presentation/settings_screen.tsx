@@ -15,7 +15,7 @@ import { MemberProfileView } from '../../member_profile/public';
 import { PaymentsTab } from '../../payment_settings/public';
 import { SecurityTab } from '../../security/public';
 import { settingsHomeView, swipedTab, type HomeTab, type HomeTabKey } from '../home_tabs';
-import { orgLoadQuery } from '../queries';
+import { orgProfileLoadQuery } from '../../settings/public';
 import { OrganizationTab } from './organization_tab';
 import { ProfileTab } from './profile_tab';
 
@@ -35,7 +35,7 @@ function AdminSettingsHome({ tabs }: AdminSettingsHomeProps) {
   const navigate = useNavigate();
   const store = useStore();
   // Read at every opening of the home; silent, the profile on the device serves meanwhile.
-  const orgLoad = useQuery(orgLoadQuery(store));
+  const orgLoad = useQuery(orgProfileLoadQuery(store));
   const [active, setActive] = useState(0);
   // A tab is built when first shown and kept afterwards, so that it loads once and keeps its state.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -166,7 +166,8 @@ describe('AddStudentScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByText('No centres yet — add one first.')).toBeTruthy();
     await user.type(screen.getByRole('textbox', { name: 'Full Name' }), 'Asha Rao');
     await user.click(screen.getByRole('button', { name: 'Add Centre' }));
-    expect(router.state.location.pathname).toBe(CENTRES_PATH);
+    // The centre screen's own path, the one the sidebar and the More menu open too.
+    expect(router.state.location.pathname).toBe('/centres');
 
     centres = [{ id: 'c5', name: 'New Centre' }];
     await user.click(await screen.findByRole('button', { name: 'Back to form' }));

@@ -45,7 +45,7 @@ import { useEnrolmentChoices } from './use_enrolment_choices';
  */
 const drafts = new Map<string, EnrolmentValues>();
 
-export const CENTRES_PATH = '/settings/centres';
+export const CENTRES_PATH = '/centres';
 
 function useEnrolmentForm(draft: EnrolmentValues | null) {
   const [values, setValues] = useState<EnrolmentValues>(() => draft ?? emptyEnrolment());

@@ -9,6 +9,7 @@ import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { LoadState } from '../../../core/widgets/load_state';
 import { useSettingsSnack } from '../../../core/widgets/settings_frame';
+import { EMPTY_DOCUMENT } from '../member_documents';
 import { MemberDocumentList } from './member_document_row';
 import { MemberDocumentUpload, useMemberDocumentList } from './member_document_upload';
 
@@ -57,7 +58,11 @@ function MemberDocuments({ target }: { target: DocumentsTarget }) {
   const { list, documents, status, reload } = useMemberDocumentList(target.userId);
 
   return (
-    <MemberDocumentUpload userId={target.userId} report={(text) => snack(text)}>
+    <MemberDocumentUpload
+      userId={target.userId}
+      report={(text) => snack(text)}
+      onEmptyFile={() => snack(EMPTY_DOCUMENT)}
+    >
       {({ start, uploading }) => (
         <Box sx={{ px: 2.5, pt: 1, pb: 3, overflowY: 'auto' }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: t.border, mx: 'auto', mb: 2 }} />

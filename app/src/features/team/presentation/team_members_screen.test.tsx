@@ -381,6 +381,28 @@ describe("a member's documents", () => {
     expect(snackMessages(store)).toEqual(['pan.png uploaded successfully']);
   });
 
+  it('sends nothing for an empty file and says so', async () => {
+    const state = backend({ users: [ASHA] });
+    server.use(
+      http.post(`${API}/users/:id/documents`, () => {
+        state.writes.push('POST');
+        return HttpResponse.json({ data: { id: 'd1' } }, { status: 201 });
+      }),
+    );
+    open();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Documents of Asha Rao' }));
+    await user.click(uploadButton());
+    await user.type(screen.getByRole('textbox', { name: 'Document name' }), 'Blank');
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.change(screen.getByLabelText('Document file'), {
+      target: { files: [new File([], 'blank.pdf', { type: 'application/pdf' })] },
+    });
+    await waitFor(() => expect(snackMessages(store)).toEqual(['That file is empty — choose another']));
+    expect(uploadButton().disabled).toBe(false);
+    expect(state.writes).toEqual([]);
+  });
+
   it('says so when a document cannot be opened, and keeps the list when a delete is refused', async () => {
     const state = backend({ users: [ASHA], docs: [{ id: 'd1', category: 'PAN card', fileName: 'pan.png' }] });
     let deletes = 0;

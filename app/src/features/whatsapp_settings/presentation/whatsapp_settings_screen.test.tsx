@@ -6,7 +6,7 @@ import type { AppStore } from '../../../core/state/app_store';
 import { setUpMockServer, TEST_API as API } from '../../../test_support/mock_server';
 import { freshScreenStore, renderScreen, snackMessages } from '../../../test_support/render_screen';
 import { WHATSAPP_SAVE_FALLBACK, WHATSAPP_SAVED, type WhatsAppSettings } from '../whatsapp_settings';
-import { LOAD_FAILED_TITLE, TOKEN_STORED_HINT, WhatsAppSettingsScreen } from './whatsapp_settings_screen';
+import { LOAD_FAILED_TITLE, TOKEN_STORED_HINT, WhatsappSettingsScreen } from './whatsapp_settings_screen';
 
 const server = setUpMockServer();
 
@@ -42,12 +42,12 @@ function backend(
   return sent;
 }
 
-const open = () => renderScreen('/settings/whatsapp', <WhatsAppSettingsScreen />, store);
+const open = () => renderScreen('/settings/whatsapp', <WhatsappSettingsScreen />, store);
 const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const tokenField = () => screen.getByLabelText('API Token') as HTMLInputElement;
 const saveButton = () => screen.getByRole('button', { name: 'Save Changes' });
 
-describe('WhatsAppSettingsScreen', () => {
+describe('WhatsappSettingsScreen', () => {
   it('shows the stored settings without the token, and sends the stored token back on save', async () => {
     const sent = backend((body) => HttpResponse.json({ data: { ...body, storeNumber: '919800000002' } }));
     open();

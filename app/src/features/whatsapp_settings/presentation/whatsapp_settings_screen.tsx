@@ -49,7 +49,7 @@ const LOAD_FAILED_DETAIL = "The server's reply could not be read";
  * The backend's messaging settings. A load that failed (other than for want of permission) offers
  * Retry and no form: a form saved without the stored values would overwrite them.
  */
-export function WhatsAppSettingsScreen() {
+export function WhatsappSettingsScreen() {
   const settings = useQuery({ ...whatsAppSettingsQuery(), refetchOnMount: 'always' });
   const forbidden = settings.isError && httpStatus(settings.error) === 403;
   // Only a read made now opens the form, never settings an earlier visit left in the cache.
