@@ -6,26 +6,18 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator } from '@playwright/test';
 import { ownStandIn } from './support/own_stand_in';
-import { fillExpense, recordDonation } from './support/flows';
+import {
+  appNavigation,
+  fillCreateUser,
+  fillExpense,
+  fillRoleTemplate,
+  navItem,
+  recordDonation,
+} from './support/flows';
 import { shot } from './support/shots';
 import { expect, test, type Page } from './support/test';
 
 const standIn = ownStandIn();
-
-/** Moves within the running app as its own links do: the role templates live for the run only. */
-async function openInApp(page: Page, pathName: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, pathName);
-  await page.waitForURL((url) => url.pathname === pathName);
-}
-
-/** A navigation entry: a link in the sidebar or rail, a button in the bottom bar. */
-function navItem(page: Page, name: string): Locator {
-  const nav = page.getByRole('navigation', { name: /^(Sidebar|Bottom navigation)$/ }).first();
-  return nav.getByRole('link', { name, exact: true }).or(nav.getByRole('button', { name, exact: true }));
-}
 
 /** The value a dashboard key-figure card shows (its accessible description). */
 async function keyFigure(page: Page, label: string): Promise<string> {
@@ -152,23 +144,10 @@ test('the trust runs a day through every register, from set-up to the data expor
   await expect(page).toHaveURL(/\/expenses$/);
 
   // A role template for field work, and a staff login made from it.
-  await openInApp(page, '/settings/manage-roles');
-  await page.getByRole('button', { name: 'New Role' }).click();
-  const roleSheet = page.getByRole('dialog', { name: 'Create Role' });
-  await roleSheet.getByRole('textbox', { name: 'Role Name' }).fill(role);
-  for (const area of ['Donors', 'Expenses']) {
-    await roleSheet.getByRole('group', { name: area }).getByRole('switch', { name: 'View' }).check();
-    await roleSheet.getByRole('group', { name: area }).getByRole('switch', { name: 'Add' }).check();
-  }
+  const grants = ['View', 'Add'];
+  const roleSheet = await fillRoleTemplate(page, role, { Donors: grants, Expenses: grants });
   await roleSheet.getByRole('button', { name: 'Create Role' }).click();
-  await openInApp(page, '/settings/team-members');
-  await page.getByRole('button', { name: 'Invite Member' }).click();
-  const userForm = page.getByRole('form', { name: 'Create User' });
-  await userForm.getByRole('textbox', { name: 'Full Name' }).fill(staff.name);
-  await userForm.getByRole('textbox', { name: 'Email' }).fill(staff.email);
-  await userForm.getByLabel(/^Password/).fill(staff.password);
-  await userForm.getByRole('combobox', { name: 'Role' }).click();
-  await page.getByRole('option', { name: role }).click();
+  const userForm = await fillCreateUser(page, staff, role);
   await userForm.getByRole('button', { name: 'Create User' }).click();
   await expect(page.getByText(`${staff.name} created as ${role}`)).toBeVisible();
 
@@ -176,8 +155,8 @@ test('the trust runs a day through every register, from set-up to the data expor
   const theirs = await device();
   const field = await theirs.newPage();
   await standIn.signIn(field, staff.email, staff.password);
-  await expect(navItem(field, 'Donors')).toBeVisible();
-  await expect(navItem(field, 'Donations')).toHaveCount(0);
+  await expect(navItem(appNavigation(field), 'Donors')).toBeVisible();
+  await expect(navItem(appNavigation(field), 'Donations')).toHaveCount(0);
   await field.goto('/donors/new');
   await field.getByLabel('Full Name *').fill(staffDonor);
   await field.getByRole('textbox', { name: 'Mobile', exact: true }).fill('9900990099');

@@ -1,30 +1,13 @@
 // Staff access administration against a stand-in of its own, so that the admin panel's figures can
 // be compared with what that stand-in holds while no other test adds users or records to it.
-import type { Locator } from '@playwright/test';
 import { ADMIN_EMAIL, ADMIN_PASSWORD } from './support/accounts';
+import { appNavigation, fillCreateUser, fillRoleTemplate, navItem, openInApp } from './support/flows';
 import { ownStandIn } from './support/own_stand_in';
 import { shot } from './support/shots';
 import { expect, test, type Page } from './support/test';
 
 const standIn = ownStandIn();
 const signIn = (page: Page, email: string, password: string) => standIn.signIn(page, email, password);
-
-/**
- * Moves within the running app as its own links do, without a reload: the role templates live in
- * memory for the run. (The settings home that links these screens comes with the settings screens.)
- */
-async function openInApp(page: Page, pathName: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, pathName);
-  await page.waitForURL((url) => url.pathname === pathName);
-}
-
-/** A navigation entry: a link in the sidebar, a button in the bottom bar. */
-function navItem(nav: Locator, name: string): Locator {
-  return nav.getByRole('link', { name, exact: true }).or(nav.getByRole('button', { name, exact: true }));
-}
 
 test('an administrator creates a staff user from a template, gives them a document and removes them', async ({
   page,
@@ -40,12 +23,7 @@ test('an administrator creates a staff user from a template, gives them a docume
   await signIn(page, ADMIN_EMAIL, ADMIN_PASSWORD);
 
   // A template that lets its members see donors and children.
-  await openInApp(page, '/settings/manage-roles');
-  await page.getByRole('button', { name: 'New Role' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Role' });
-  await sheet.getByRole('textbox', { name: 'Role Name' }).fill(role);
-  await sheet.getByRole('group', { name: 'Donors' }).getByRole('switch', { name: 'View' }).check();
-  await sheet.getByRole('group', { name: 'Students' }).getByRole('switch', { name: 'View' }).check();
+  const sheet = await fillRoleTemplate(page, role, { Donors: ['View'], Students: ['View'] });
   await shot(page, info, 'role-template-sheet');
   await sheet.getByRole('button', { name: 'Create Role' }).click();
   await expect(
@@ -54,14 +32,7 @@ test('an administrator creates a staff user from a template, gives them a docume
   await shot(page, info, 'role-templates');
 
   // The staff user, with the template's modules.
-  await openInApp(page, '/settings/team-members');
-  await page.getByRole('button', { name: 'Invite Member' }).click();
-  const form = page.getByRole('form', { name: 'Create User' });
-  await form.getByRole('textbox', { name: 'Full Name' }).fill(member.name);
-  await form.getByRole('textbox', { name: 'Email' }).fill(member.email);
-  await form.getByLabel(/^Password/).fill(member.password);
-  await form.getByRole('combobox', { name: 'Role' }).click();
-  await page.getByRole('option', { name: role }).click();
+  const form = await fillCreateUser(page, member, role);
   await shot(page, info, 'create-user-sheet');
   await form.getByRole('button', { name: 'Create User' }).click();
   await expect(page.getByText(`${member.name} created as ${role}`)).toBeVisible();
@@ -91,7 +62,7 @@ test('an administrator creates a staff user from a template, gives them a docume
   const theirs = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
   const memberPage = await theirs.newPage();
   await signIn(memberPage, member.email, member.password);
-  const nav = memberPage.getByRole('navigation', { name: /^(Sidebar|Bottom navigation)$/ }).first();
+  const nav = appNavigation(memberPage);
   await expect(navItem(nav, 'Donors')).toBeVisible();
   await expect(navItem(nav, 'Students')).toBeVisible();
   await expect(navItem(nav, 'Donations')).toHaveCount(0);

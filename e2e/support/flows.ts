@@ -1,4 +1,5 @@
 // Steps that several browser tests take the same way: a person's way through a form.
+import type { Locator } from '@playwright/test';
 import { expect, type APIRequestContext, type Page } from './test';
 import { apiToken, unique } from './session';
 
@@ -59,4 +60,61 @@ export async function createChild(request: APIRequestContext) {
   });
   expect(reply.status(), await reply.text()).toBe(201);
   return { id: ((await reply.json()) as { data: { id: string } }).data.id, name };
+}
+
+/**
+ * Moves within the running app as its own links do, without a reload: the role templates live in
+ * memory for the run.
+ */
+export async function openInApp(page: Page, pathName: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, pathName);
+  await page.waitForURL((url) => url.pathname === pathName);
+}
+
+/** The app's navigation: the sidebar or rail on a wide window, else the bottom bar. */
+export function appNavigation(page: Page): Locator {
+  return page.getByRole('navigation', { name: /^(Sidebar|Bottom navigation)$/ }).first();
+}
+
+/** A navigation entry: a link in the sidebar or rail, a button in the bottom bar. */
+export function navItem(nav: Locator, name: string): Locator {
+  return nav.getByRole('link', { name, exact: true }).or(nav.getByRole('button', { name, exact: true }));
+}
+
+/** Opens Manage Roles and fills a new template, up to its Create Role button: area → switches. */
+export async function fillRoleTemplate(
+  page: Page,
+  role: string,
+  grants: Record<string, readonly string[]>,
+): Promise<Locator> {
+  await openInApp(page, '/settings/manage-roles');
+  await page.getByRole('button', { name: 'New Role' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Create Role' });
+  await sheet.getByRole('textbox', { name: 'Role Name' }).fill(role);
+  for (const [area, switches] of Object.entries(grants)) {
+    for (const name of switches) {
+      await sheet.getByRole('group', { name: area }).getByRole('switch', { name }).check();
+    }
+  }
+  return sheet;
+}
+
+/** Opens the team members and fills the create-user form with a template, up to Create User. */
+export async function fillCreateUser(
+  page: Page,
+  member: { name: string; email: string; password: string },
+  role: string,
+): Promise<Locator> {
+  await openInApp(page, '/settings/team-members');
+  await page.getByRole('button', { name: 'Invite Member' }).click();
+  const form = page.getByRole('form', { name: 'Create User' });
+  await form.getByRole('textbox', { name: 'Full Name' }).fill(member.name);
+  await form.getByRole('textbox', { name: 'Email' }).fill(member.email);
+  await form.getByLabel(/^Password/).fill(member.password);
+  await form.getByRole('combobox', { name: 'Role' }).click();
+  await page.getByRole('option', { name: role }).click();
+  return form;
 }

@@ -7,7 +7,7 @@ import type { Doc, Store } from '../core/store';
 export const DONATION_TYPES = 'donation_types';
 
 /** The types a new store starts with: the ones the donation screens know by colour and icon. */
-const STARTING_TYPES: [string, string][] = [
+export const STARTING_TYPES: [string, string][] = [
   ['Education Fund', 'School fees, books and uniforms'],
   ['Child Sponsorship', "A child's care for the year"],
   ['Healthcare', 'Medical camps and treatment'],

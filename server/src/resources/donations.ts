@@ -5,20 +5,13 @@ import { badRequest } from '../core/errors';
 import { text, withoutPrivateKeys, type JsonObject } from '../core/json';
 import { nextInSequence, padded } from '../core/sequence';
 import type { Doc, Store, SummaryQuery, TextOrder, Where } from '../core/store';
-import { DONATION_TYPES, donationTypeJson, findDonationType } from './donation_types';
+import { DONATION_TYPES, donationTypeJson, findDonationType, STARTING_TYPES } from './donation_types';
 import { DONORS, donorContact } from './donors';
 
 export const DONATIONS = 'donations';
 
 /** The demo register's donations: every type the store starts with, every payment mode the form offers. */
-const DEMO_TYPES = [
-  'Education Fund',
-  'Child Sponsorship',
-  'Healthcare',
-  'General Donation',
-  'Food & Nutrition',
-  'Infrastructure',
-];
+const DEMO_TYPES = STARTING_TYPES.map(([label]) => label);
 const DEMO_DONATIONS = 26;
 
 export const PAYMENT_MODES = [

@@ -6,7 +6,7 @@ import { text, type JsonObject } from '../core/json';
 import type { DemoSeed, ResourceDefinition } from '../core/resource';
 import type { Access } from '../core/rights';
 import type { Doc, Store } from '../core/store';
-import { scenePngBase64, sceneVideoBase64, type Scene } from './donor_demo_media';
+import { scenePngBase64, sceneVideoBase64, type Scene } from '../core/demo_media';
 import { DONORS } from './donors';
 
 /** The two kinds of activity media: where each is kept and its address under a donor. */

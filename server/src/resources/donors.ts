@@ -9,7 +9,7 @@ import { CATEGORIES } from './categories';
 import { DONATION_TYPES } from './donation_types';
 import { COMPLETED_AMOUNT, DONATIONS, donationBrief, NEWEST_DONATION_FIRST } from './donations';
 import { removeDonorActivities } from './donor_activities';
-import { portraitPngBase64 } from './donor_demo_media';
+import { portraitPngBase64 } from '../core/demo_media';
 import { removeDonorSponsorships } from './students';
 
 export const DONORS = 'donors';

@@ -9,6 +9,7 @@ import { nextInSequence, padded } from '../core/sequence';
 import type { Access } from '../core/rights';
 import type { Doc, Store } from '../core/store';
 import { DONORS } from './donors';
+import { demoLetterPdf } from '../core/demo_media';
 import { demoPortrait } from './student_demo_media';
 
 export const STUDENTS = 'students';
@@ -651,28 +652,8 @@ function sponsorshipRoutes(api: Api, student: CrudHelpers): void {
 const DEMO_PHOTO =
   'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAT0lEQVR42mP4/+IMVRDDqEGUGTTTGB2RYxCmKXjNYiDNFNxmMZBsCg6zGMgxBZtZowYNgEHE68dh4uA1iGyzsAc2uabQNPqplmmpX7CRiAACAzQckRFqbwAAAABJRU5ErkJggg==';
 
-/** A one-page PDF in base64 that says `title` (plain ASCII, no parentheses). */
-function demoPdf(title: string): string {
-  const page = `BT /F1 18 Tf 72 720 Td (${title}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${page.length} >>\nstream\n${page}\nendstream`,
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const at = pdf.length;
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return at;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((at) => `${padded(at, 10)} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1').toString('base64');
-}
+/** A one-page PDF in base64 that says `title` (plain ASCII; parentheses only in pairs). */
+const demoPdf = (title: string): string => demoLetterPdf(title, []);
 
 // Made-up pictures for a few more demo children, so the list mixes photos and initials.
 const PORTRAITS: Record<number, string> = {

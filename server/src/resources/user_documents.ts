@@ -8,7 +8,7 @@ import type { UserDoc } from '../core/accounts';
 import type { DemoSeed } from '../core/resource';
 import type { Caller } from '../core/rights';
 import type { Doc, Store } from '../core/store';
-import { encodePng, type Rgb } from './donor_demo_media';
+import { demoLetterPdf, encodePng, type Rgb } from '../core/demo_media';
 import { bareBase64, isBase64, mimeTypeOf, safeFileName } from './students';
 
 export const USER_DOCUMENTS = 'user_documents';
@@ -137,35 +137,6 @@ export function registerUserDocuments(api: Api, user: CrudHelpers): void {
         return ok({ id: doc.id });
       }),
   });
-}
-
-/**
- * A one-page letter as a PDF in base64: a heading and a few lines of plain ASCII text (no
- * parentheses or backslashes, which the page's text syntax would take for its own).
- */
-export function demoLetterPdf(heading: string, lines: readonly string[]): string {
-  const text = [
-    `BT /F1 18 Tf 72 720 Td (${heading}) Tj ET`,
-    ...lines.map((line, i) => `BT /F1 11 Tf 72 ${684 - i * 18} Td (${line}) Tj ET`),
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const at = pdf.length;
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return at;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1').toString('base64');
 }
 
 /** An identity card as a small PNG in base64: a coloured band, a photo square and text bars. */

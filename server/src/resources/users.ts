@@ -8,7 +8,7 @@ import { text, type JsonObject } from '../core/json';
 import { hashPassword } from '../core/passwords';
 import { assertMayChangeUser, assertSuperAdmin, MODULE_KEYS, ROLES } from '../core/rights';
 import type { Store } from '../core/store';
-import { portraitPngBase64, type Rgb } from './donor_demo_media';
+import { portraitPngBase64, type Rgb } from '../core/demo_media';
 import { bareBase64, isBase64 } from './students';
 import { registerUserDocuments, removeUserDocuments, seedUserDocuments } from './user_documents';
 

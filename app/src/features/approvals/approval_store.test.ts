@@ -92,6 +92,39 @@ describe('refreshPendingApprovalsCount', () => {
   });
 });
 
+describe('the notice of changes waiting for approval', () => {
+  it('comes with each rise of the count, telling how many arrived, and not when it holds or falls', async () => {
+    const counts = [3, 3, 4, 1, 0];
+    answerStats(() => HttpResponse.json({ data: { pending: counts[sent - 1] } }));
+    for (let i = 0; i < counts.length; i += 1) {
+      clock += 30_000;
+      await refresh();
+    }
+    expect(store.get(appNotifications).map((n) => [n.title, n.body, n.read])).toEqual([
+      [
+        'Changes waiting for approval',
+        '1 change submitted by staff waits for your review in Approvals',
+        false,
+      ],
+      [
+        'Changes waiting for approval',
+        '3 changes submitted by staff wait for your review in Approvals',
+        false,
+      ],
+    ]);
+    expect(store.get(unreadNotifCount)).toBe(2);
+  });
+
+  it('does not come for a caller who may not see the queue, or when the backend fails', async () => {
+    answerStats(() => HttpResponse.json({ message: 'Forbidden' }, { status: 403 }));
+    await refresh();
+    answerStats(() => HttpResponse.json({ message: 'Boom' }, { status: 500 }));
+    clock += 30_000;
+    await refresh();
+    expect(store.get(appNotifications)).toEqual([]);
+  });
+});
+
 describe('signing out', () => {
   // These go through the app's own store, where the sign-out listener works.
   beforeEach(() => {
@@ -103,7 +136,8 @@ describe('signing out', () => {
     answerStats(() => HttpResponse.json({ data: { pending: 4 } }));
     await refresh();
     addNotification({ id: 'n1', title: 'Hello', body: '', createdAt: new Date(), read: false }, appStore);
-    expect(appStore.get(unreadNotifCount)).toBe(1);
+    // The four waiting changes brought a notice of their own.
+    expect(appStore.get(unreadNotifCount)).toBe(2);
 
     await logoutSession(appStore, client);
     expect(appStore.get(pendingApprovalsCount)).toBe(0);

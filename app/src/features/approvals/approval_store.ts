@@ -2,7 +2,13 @@ import { atom } from 'jotai';
 import { appStore, type AppStore } from '../../core/state/app_store';
 import { apiClient, httpStatus, isJsonObject, type ApiClient } from '../../core/network/api_client';
 import { onSessionEnd } from '../../core/auth/session';
-import { appNotifications, pendingApprovalsCount, recountedUnread } from '../../core/state/shell_counts';
+import {
+  appNotifications,
+  pendingApprovalsCount,
+  recountedUnread,
+  type AppNotif,
+} from '../../core/state/shell_counts';
+import { addNotification } from '../notifications/public';
 
 export const PENDING_REFRESH_INTERVAL_MS = 30_000;
 
@@ -34,6 +40,20 @@ function pendingOf(reply: Record<string, unknown>): number {
   return pending;
 }
 
+/** The note that staff changes have arrived in the queue since the count was last seen. */
+export function waitingNotice(arrived: number, time: number): AppNotif {
+  return {
+    id: `approvals-${time}`,
+    title: 'Changes waiting for approval',
+    body:
+      arrived === 1
+        ? '1 change submitted by staff waits for your review in Approvals'
+        : `${arrived} changes submitted by staff wait for your review in Approvals`,
+    createdAt: new Date(time),
+    read: false,
+  };
+}
+
 /**
  * Asks the backend for the pending count at most once in 30 seconds, however often it is
  * called. The attempt is stamped before the request, so that a failing backend is not asked
@@ -50,7 +70,11 @@ export async function refreshPendingApprovalsCount(options: RefreshPendingOption
   const stillCurrent = () => store.get(lastPendingRefresh) === time;
   try {
     const pending = pendingOf(await client.get('/approvals/stats'));
-    if (stillCurrent()) store.set(pendingApprovalsCount, pending);
+    if (stillCurrent()) {
+      const before = store.get(pendingApprovalsCount);
+      store.set(pendingApprovalsCount, pending);
+      if (pending > before) addNotification(waitingNotice(pending - before, time), store);
+    }
   } catch (error) {
     // A caller who may not see the queue has nothing pending to be shown.
     if (httpStatus(error) === 403 && stillCurrent()) store.set(pendingApprovalsCount, 0);

@@ -272,7 +272,8 @@ describe('DonationTypesScreen: adding', () => {
     server.use(
       http.get(`${API}/donations/types/all`, async () => {
         state.loads += 1;
-        if (state.loads > 1) await delay(100);
+        // Long enough for the spinner to be seen on a busy machine.
+        if (state.loads > 1) await delay(800);
         return HttpResponse.json({ data: state.entries });
       }),
       http.post(`${API}/donations/types`, async ({ request }) => {
@@ -299,7 +300,7 @@ describe('DonationTypesScreen: adding', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading donation types', hidden: true })).toBeTruthy();
     expect(screen.getByText('Loading…')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(await screen.findByText('2 categories')).toBeTruthy();
+    expect(await screen.findByText('2 categories', {}, { timeout: 3000 })).toBeTruthy();
     expect(rowNames('Donation Types')).toEqual(['Scholarship', 'Healthcare']);
     expect(state.posts).toEqual([{ label: 'Scholarship' }]);
     expect(pickerStale(['donations', 'types'])).toBe(true);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { appStore } from '../../../core/state/app_store';
@@ -174,7 +174,8 @@ describe("the child's report", () => {
     );
     const { router } = openSheet();
     await tapReport();
-    await router.navigate('/students');
+    // Inside act, so the closed page's effects are cleaned up before the report can finish.
+    await act(() => router.navigate('/students'));
     expect(await screen.findByText('Elsewhere')).toBeTruthy();
     answer();
     await waitFor(() => expect(NativeFileSaver.saveBytes).toHaveBeenCalledOnce());

@@ -1,6 +1,7 @@
-// Pictures for the demo register, drawn here rather than shipped: a donor's activity photos and a
-// donor's own photo are small PNG scenes (sky, sun and ground in a few colours), enough for the
-// Activities tab and the avatars to show real images to someone trying the app out.
+// Files for the demo register, drawn here rather than shipped: PNG scenes and portraits (sky, sun
+// and ground, a head and shoulders, in a few colours), short MP4 videos and one-page PDF letters,
+// enough for the photos, videos and documents of the screens to show real files to someone trying
+// the app out.
 import { crc32, deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
@@ -48,7 +49,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   ]);
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   const at = (i: 0 | 1 | 2) => Math.round(a[i] + (b[i] - a[i]) * t);
   return [at(0), at(1), at(2)];
 }
@@ -417,4 +418,33 @@ export function sceneVideoBase64(scene: Scene, width = 160, height = 96, frames 
       scenePixel(scene, width, height, x, y, frames > 1 ? frame / (frames - 1) : 1),
     ),
   );
+}
+
+/**
+ * A one-page letter as a PDF in base64: a heading and a few lines of plain ASCII text (no
+ * parentheses or backslashes, which the page's text syntax would take for its own).
+ */
+export function demoLetterPdf(heading: string, lines: readonly string[]): string {
+  const text = [
+    `BT /F1 18 Tf 72 720 Td (${heading}) Tj ET`,
+    ...lines.map((line, i) => `BT /F1 11 Tf 72 ${684 - i * 18} Td (${line}) Tj ET`),
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1').toString('base64');
 }
