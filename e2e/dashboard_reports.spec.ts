@@ -3,6 +3,7 @@
 // records to it while these run.
 import ExcelJS from 'exceljs';
 import { ADMIN_EMAIL, ADMIN_PASSWORD } from './support/accounts';
+import { openFromMenu, sidebarShown } from './support/flows';
 import { ownStandIn } from './support/own_stand_in';
 import { shot } from './support/shots';
 import { expect, test, type Page } from './support/test';
@@ -45,26 +46,8 @@ const dayName = (d: Date) =>
 const shortMonth = (d: Date) => d.toLocaleString('en-GB', { month: 'short' });
 const localDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** The sidebar at a wide width, else the bottom bar; waits until one of them is there. */
-async function sidebarShown(page: Page): Promise<boolean> {
-  await page
-    .getByRole('navigation', { name: /^(Sidebar|Bottom navigation)$/ })
-    .first()
-    .waitFor();
-  return page.getByRole('navigation', { name: 'Sidebar' }).isVisible();
-}
-
 async function openReports(page: Page): Promise<void> {
-  const sidebar = page.getByRole('navigation', { name: 'Sidebar' });
-  if (await sidebarShown(page)) {
-    await sidebar.getByRole('link', { name: 'Reports' }).click();
-  } else {
-    await page
-      .getByRole('navigation', { name: 'Bottom navigation' })
-      .getByRole('button', { name: 'More' })
-      .click();
-    await page.getByRole('button', { name: /Reports & Analytics/ }).click();
-  }
+  await openFromMenu(page, 'Reports', /Reports & Analytics/);
   await expect(page).toHaveURL(/\/reports$/);
 }
 

@@ -1,27 +1,9 @@
 // The organisation screens of the More menu: the app-wide achievements with their log sheet and
 // student picker, and the notifications.
-import { expect, test, type Page } from './support/test';
-import { createChild } from './support/flows';
+import { expect, test } from './support/test';
+import { createChild, openFromMenu } from './support/flows';
 import { apiToken, signIn, unique } from './support/session';
 import { shot } from './support/shots';
-
-/** From the More menu on a phone, from the sidebar on a wide screen. */
-async function openFromMenu(page: Page, sidebarLabel: string, moreLabel: RegExp): Promise<void> {
-  await page
-    .getByRole('navigation', { name: /^(Sidebar|Bottom navigation)$/ })
-    .first()
-    .waitFor();
-  const sidebar = page.getByRole('navigation', { name: 'Sidebar' });
-  if (await sidebar.isVisible()) {
-    await sidebar.getByRole('link', { name: sidebarLabel }).click();
-  } else {
-    await page
-      .getByRole('navigation', { name: 'Bottom navigation' })
-      .getByRole('button', { name: 'More' })
-      .click();
-    await page.getByRole('button', { name: moreLabel }).first().click();
-  }
-}
 
 test('an achievement is logged for a child chosen in the student picker', async ({ page, request }, info) => {
   const child = await createChild(request);

@@ -79,6 +79,25 @@ export function appNavigation(page: Page): Locator {
   return page.getByRole('navigation', { name: /^(Sidebar|Bottom navigation)$/ }).first();
 }
 
+/** Waits until the navigation is there; true when it is the sidebar of a wide window. */
+export async function sidebarShown(page: Page): Promise<boolean> {
+  await appNavigation(page).waitFor();
+  return page.getByRole('navigation', { name: 'Sidebar' }).isVisible();
+}
+
+/** Opens a screen from the sidebar on a wide window, else from the More menu of the bottom bar. */
+export async function openFromMenu(page: Page, sidebarLabel: string, moreLabel: RegExp): Promise<void> {
+  if (await sidebarShown(page)) {
+    await page.getByRole('navigation', { name: 'Sidebar' }).getByRole('link', { name: sidebarLabel }).click();
+  } else {
+    await page
+      .getByRole('navigation', { name: 'Bottom navigation' })
+      .getByRole('button', { name: 'More' })
+      .click();
+    await page.getByRole('button', { name: moreLabel }).first().click();
+  }
+}
+
 /** A navigation entry: a link in the sidebar or rail, a button in the bottom bar. */
 export function navItem(nav: Locator, name: string): Locator {
   return nav.getByRole('link', { name, exact: true }).or(nav.getByRole('button', { name, exact: true }));

@@ -10,16 +10,8 @@ afterEach(async () => {
 type Pair = { accessToken: string; refreshToken: string };
 type Session = { id: string; userAgent: string; current: boolean };
 
-async function signIn(started: Started, userAgent: string, email = ADMIN.email, password = ADMIN.password) {
-  const reply = await started.app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/login',
-    headers: { 'user-agent': userAgent },
-    payload: { email, password },
-  });
-  expect(reply.statusCode).toBe(200);
-  return (reply.json() as { data: Pair }).data;
-}
+const signIn = (started: Started, userAgent: string, email = ADMIN.email, password = ADMIN.password) =>
+  login(started.app, email, password, userAgent);
 
 async function sessionsOf(started: Started, token: string) {
   return dataOf<Session[]>(await call(started.app, 'GET', '/auth/sessions', { token }));

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../src/core/json';
-import type { ResourceDefinition } from '../src/core/resource';
 import type { Doc as Stored, Store } from '../src/core/store';
-import { resources } from '../src/resources';
-import { call, dataOf, start, type Started } from './helpers';
+import { call, dataOf, startWithStore, type Started } from './helpers';
 
 // Records written straight into the store: the API could not make most of these (a missing status,
 // an amount that is not a number, two donations recorded at the same instant).
@@ -11,8 +9,7 @@ let standIn: Started;
 let store: Store;
 let receipts = 0;
 beforeEach(async () => {
-  const probe: ResourceDefinition = { name: 'store-probe', register: (api) => (store = api.core.store) };
-  standIn = await start({ resources: [...resources, probe] });
+  ({ store, ...standIn } = await startWithStore());
   receipts = 0;
 });
 afterEach(() => standIn.app.close());

@@ -3,6 +3,8 @@ import { buildApp, type BuildOptions } from '../src/app';
 import { objectSchema } from '../src/core/api';
 import { crudResource, type CrudSpec } from '../src/core/crud';
 import { conflict } from '../src/core/errors';
+import type { ResourceDefinition } from '../src/core/resource';
+import type { Store } from '../src/core/store';
 import { resources } from '../src/resources';
 
 export const ADMIN = { email: 'admin@test.local', password: 'Admin-pass-1' };
@@ -21,6 +23,8 @@ export interface CallOptions {
   token?: string;
   body?: unknown;
   query?: Record<string, string>;
+  /** The client's User-Agent, as a sign-in's session records it. */
+  userAgent?: string;
 }
 
 export async function call(
@@ -33,7 +37,10 @@ export async function call(
     method,
     url: url.startsWith('/api/') ? url : `/api/v1${url}`,
     query: options.query,
-    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+    headers: {
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      ...(options.userAgent === undefined ? {} : { 'user-agent': options.userAgent }),
+    },
     ...(options.body === undefined ? {} : { payload: options.body as object }),
   });
   return { status: reply.statusCode, body: reply.body ? (JSON.parse(reply.body) as Answer['body']) : {} };
@@ -43,8 +50,8 @@ export function dataOf<T = Record<string, unknown>>(answer: Answer): T {
   return answer.body.data as T;
 }
 
-export async function login(app: FastifyInstance, email: string, password: string) {
-  const answer = await call(app, 'POST', '/auth/login', { body: { email, password } });
+export async function login(app: FastifyInstance, email: string, password: string, userAgent?: string) {
+  const answer = await call(app, 'POST', '/auth/login', { body: { email, password }, userAgent });
   if (answer.status !== 200) throw new Error(`login of ${email} failed: ${JSON.stringify(answer.body)}`);
   return dataOf<{ accessToken: string; refreshToken: string }>(answer);
 }
@@ -117,4 +124,19 @@ export async function start(options: BuildOptions = {}): Promise<Started> {
   });
   const { accessToken } = await login(app, ADMIN.email, ADMIN.password);
   return { app, adminToken: accessToken };
+}
+
+/**
+ * `start` with the real registers (or `options.resources`) and the store itself at hand, for tests
+ * that lay records out directly or read back what was kept.
+ */
+export async function startWithStore(options: BuildOptions = {}): Promise<Started & { store: Store }> {
+  const found: { store?: Store } = {};
+  const probe: ResourceDefinition = {
+    name: 'store-probe',
+    register: (api) => (found.store = api.core.store),
+  };
+  const started = await start({ ...options, resources: [...(options.resources ?? resources), probe] });
+  if (!found.store) throw new Error('The store probe was not registered');
+  return { ...started, store: found.store };
 }

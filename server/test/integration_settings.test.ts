@@ -2,11 +2,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ResourceDefinition } from '../src/core/resource';
 import { SecretBox, secretKeyPath } from '../src/core/secrets';
 import type { Store } from '../src/core/store';
-import { resources } from '../src/resources';
-import { call, dataOf, start, userWith, type CallOptions, type Started } from './helpers';
+import { call, dataOf, startWithStore, userWith, type CallOptions, type Started } from './helpers';
 
 const KEY_SECRET = 'rzp-key-secret-Q7x9vB';
 const WEBHOOK_SECRET = 'whsec-Lm42-webhook-Pp';
@@ -21,8 +19,7 @@ let standIn: Started;
 let store: Store;
 
 async function boot() {
-  const probe: ResourceDefinition = { name: 'store-probe', register: (api) => (store = api.core.store) };
-  standIn = await start({ dbPath, resources: [...resources, probe] });
+  ({ store, ...standIn } = await startWithStore({ dbPath }));
 }
 
 beforeEach(async () => {

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ResourceDefinition } from '../src/core/resource';
 import type { Store } from '../src/core/store';
-import { resources } from '../src/resources';
-import { call, dataOf, start, userWith, type CallOptions, type Started } from './helpers';
+import { call, dataOf, startWithStore, userWith, type CallOptions, type Started } from './helpers';
 
 let standIn: Started;
 let store: Store;
 beforeEach(async () => {
-  const probe: ResourceDefinition = { name: 'store-probe', register: (api) => (store = api.core.store) };
-  standIn = await start({ resources: [...resources, probe] });
+  ({ store, ...standIn } = await startWithStore());
 });
 afterEach(() => standIn.app.close());
 

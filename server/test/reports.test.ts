@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../src/core/json';
-import type { ResourceDefinition } from '../src/core/resource';
 import type { Store } from '../src/core/store';
-import { resources } from '../src/resources';
-import { ADMIN, call, dataOf, login, start, userWith, type Started } from './helpers';
+import { ADMIN, call, dataOf, login, startWithStore, userWith, type Started } from './helpers';
 
 // Records are written straight into the store: the API could not make most of these (a missing
 // status, an amount that is not a number or not whole, a date with a zone).
@@ -16,8 +14,7 @@ let receipts = 0;
 
 beforeEach(async () => {
   clock = START;
-  const probe: ResourceDefinition = { name: 'store-probe', register: (api) => (store = api.core.store) };
-  standIn = await start({ resources: [...resources, probe], now: () => clock });
+  ({ store, ...standIn } = await startWithStore({ now: () => clock }));
   receipts = 0;
 });
 afterEach(() => standIn.app.close());

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ADMIN, call, dataOf, start, userWith, type Started } from './helpers';
+import { ADMIN, call, dataOf, login, start, userWith, type Started } from './helpers';
 
 let standIn: Started | undefined;
 afterEach(async () => {
@@ -13,15 +13,8 @@ const PHONE = 'Dart/3.4 (dart:io)';
 
 type Session = { id: string; userAgent: string; createdAt: string; lastUsedAt: string; current: boolean };
 
-async function signIn(started: Started, userAgent: string, email = ADMIN.email, password = ADMIN.password) {
-  const reply = await started.app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/login',
-    headers: { 'user-agent': userAgent },
-    payload: { email, password },
-  });
-  return (reply.json() as { data: { accessToken: string; refreshToken: string } }).data;
-}
+const signIn = (started: Started, userAgent: string, email = ADMIN.email, password = ADMIN.password) =>
+  login(started.app, email, password, userAgent);
 
 async function sessions(started: Started, token: string) {
   const answer = await call(started.app, 'GET', '/auth/sessions', { token });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { safeFileName } from '../src/resources/students';
+import { safeFileName } from '../src/core/documents';
 import { call, dataOf, start, userWith, type Started } from './helpers';
 
 let standIn: Started;

@@ -1,4 +1,4 @@
-import { HttpError } from './errors';
+import { badRequest, HttpError } from './errors';
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
@@ -56,4 +56,28 @@ export function decodedBytes(base64: string): number {
 export function assertUploadSize(value: unknown, limit: UploadLimit): void {
   if (typeof value !== 'string' || decodedBytes(value) <= limit.maxBytes) return;
   throw new HttpError(413, `The ${limit.word} is too large (at most ${limit.maxBytes / MB} MB)`);
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export function isBase64(value: string): boolean {
+  return value.length % 4 === 0 && BASE64.test(value);
+}
+
+/** The base64 itself, without a "data:…;base64," prefix that a browser client may add. */
+export function bareBase64(value: string): string {
+  return value.startsWith('data:') ? value.slice(value.indexOf(',') + 1) : value;
+}
+
+/**
+ * An image sent as base64 (a photo, a logo), as it is kept: bare base64, "" to remove it, at
+ * most `limit` once decoded; anything else is refused naming `field`.
+ */
+export function imageBase64(value: string, field: string, limit: UploadLimit): string {
+  const image = bareBase64(value);
+  if (image !== '' && !isBase64(image)) {
+    throw badRequest('Invalid input', [`${field} must be an image in base64`]);
+  }
+  assertUploadSize(image, limit);
+  return image;
 }

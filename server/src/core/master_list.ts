@@ -38,7 +38,7 @@ function labelTaken(store: Store, collection: string, wanted: string): boolean {
 }
 
 /** Every entry, oldest first, or only the active ones that the forms offer. */
-export function masterEntries(store: Store, collection: string, activeOnly: boolean): JsonObject[] {
+function masterEntries(store: Store, collection: string, activeOnly: boolean): JsonObject[] {
   return store
     .find(collection, undefined, { orderBy: 'oldest' })
     .filter((doc) => !activeOnly || doc.isActive !== false)

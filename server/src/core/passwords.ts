@@ -18,6 +18,21 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+/**
+ * A hash in the same form that no password matches (its key was never derived from one): for an
+ * account that may sign in only once someone gives it a password.
+ */
+export function lockedPasswordHash(): string {
+  return [
+    'scrypt',
+    PARAMS.N,
+    PARAMS.r,
+    PARAMS.p,
+    randomBytes(16).toString('base64'),
+    randomBytes(KEY_LENGTH).toString('base64'),
+  ].join('$');
+}
+
 // Compared against when the e-mail is unknown, so that a wrong e-mail takes as long as a wrong password.
 let decoy: Promise<string> | undefined;
 

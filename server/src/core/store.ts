@@ -123,6 +123,18 @@ function textSql(field: string): string {
   return `CASE WHEN json_type(data, ${pathSql(field)}) = 'text' THEN ${fieldSql(field)} ELSE '' END`;
 }
 
+/**
+ * Whether a record counts towards a sum (its two `?` take `when.fallback` and `when.equals`) and
+ * what it adds. Every summing query writes them alike, so that the indexes built on these same
+ * expressions (by donor, by type) serve them all.
+ */
+function sumSql({ field, when }: SummaryQuery['sum']): { counted: string; amount: string } {
+  return {
+    counted: `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`,
+    amount: `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`,
+  };
+}
+
 function textOrderSql(order: TextOrder): string {
   const direction = order.desc ? 'DESC' : 'ASC';
   return [...order.text.map((field) => `${textSql(field)} ${direction}`), `seq ${direction}`].join(', ');
@@ -408,9 +420,8 @@ export class Store {
     const key = fieldSql(query.key);
     const owned = `collection = ? AND ${key} IN (SELECT value FROM json_each(?))`;
     const keys = JSON.stringify(query.keys);
-    const { field, when } = query.sum;
-    const counted = `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`;
-    const amount = `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`;
+    const { when } = query.sum;
+    const { counted, amount } = sumSql(query.sum);
     // TOTAL rather than SUM: a float, as JavaScript sums, and never SQLite's integer-overflow error.
     const totals = this.statement(
       `SELECT ${key} AS owner, COUNT(*) AS n, TOTAL(CASE WHEN ${counted} THEN ${amount} ELSE 0 END) AS total
@@ -450,10 +461,8 @@ export class Store {
    * read into JavaScript but the groups.
    */
   sumsBy(collection: string, query: GroupSumQuery): GroupSum[] {
-    const { field, when } = query.sum;
-    // Written as `summarise` writes them, so that the donor index serves a grouping by donor.
-    const counted = `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`;
-    const amount = `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`;
+    const { when } = query.sum;
+    const { counted, amount } = sumSql(query.sum);
     const key = query.by ? fieldSql(query.by) : "''";
     const limit = query.limit === undefined ? '' : 'LIMIT ?';
     const rows = this.statement(
@@ -480,9 +489,8 @@ export class Store {
    */
   sumsOverPeriods(collection: string, query: PeriodSumQuery): { count: number; total: number }[] {
     if (query.periods.length === 0) return [];
-    const { field, when } = query.sum;
-    const counted = `CASE WHEN json_type(data, ${pathSql(when.field)}) = 'text' THEN ${fieldSql(when.field)} ELSE ? END = ?`;
-    const amount = `CASE WHEN json_type(data, ${pathSql(field)}) IN ('integer', 'real') THEN ${fieldSql(field)} ELSE 0 END`;
+    const { when } = query.sum;
+    const { counted, amount } = sumSql(query.sum);
     // As the donor index writes the dates, so that the sums read that index alone.
     const date = `CASE ${query.dates
       .map((f) => `WHEN ${textSql(f)} <> '' THEN ${textSql(f)}`)

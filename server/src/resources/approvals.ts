@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { callerOf, type UserDoc } from '../core/accounts';
 import { objectSchema, type Params } from '../core/api';
 import { ok, pagingQuery, readPaging } from '../core/envelope';
-import { APPLY_FAILED, APPROVALS, type ApprovalQueue, type Submission } from '../core/approvals';
+import { APPLY_FAILED, type ApprovalQueue, type Submission } from '../core/approvals';
+import { demoLetterPdf } from '../core/demo_media';
 import { badRequest, HttpError } from '../core/errors';
 import { text, withoutPrivateKeys, type JsonObject } from '../core/json';
+import { lockedPasswordHash } from '../core/passwords';
 import type { DemoSeed, ResourceDefinition } from '../core/resource';
 import type { Doc, Store } from '../core/store';
 import { DONATION_TYPES } from './donation_types';
@@ -122,28 +123,13 @@ export const approvals: ResourceDefinition = {
   },
 };
 
-// A one-page PDF in base64 that reads "Report card (sample)".
-const DEMO_PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Kids [3 0 R] /Count 1 >>\nendobj\n' +
-    '3 0 obj\n<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>\nendobj\n' +
-    '4 0 obj\n<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>\nendobj\n' +
-    '5 0 obj\n<< /Length 50 >>\nstream\nBT /F1 18 Tf 72 720 Td (Report card sample) Tj ET\nendstream\nendobj\n' +
-    'trailer\n<< /Root 1 0 R >>\n%%EOF\n',
-  'latin1',
-).toString('base64');
-
-/** A password hash that no password matches: a queued new user signs in only once given one. */
-function lockedPasswordHash(): string {
-  return ['scrypt', 16384, 8, 1, randomBytes(16).toString('base64'), randomBytes(64).toString('base64')].join(
-    '$',
-  );
-}
+// A one-page PDF in base64 that reads "Report card sample".
+const DEMO_PDF = demoLetterPdf('Report card sample', []);
 
 /**
  * The queue as a newcomer should find it: a pending request of every module, each made by the demo
  * user whose work it is, and a few decided ones for the Approved and Rejected tabs. Each goes
  * through the module's own handler, so approving one applies it as the requester's write would.
- * A module that already has a pending demo request (made by its own register) gets no second one.
  */
 function seedQueue({ store, isoNow, users }: DemoSeed, queue: ApprovalQueue): void {
   const caller = (role: string) => {
@@ -159,14 +145,8 @@ function seedQueue({ store, isoNow, users }: DemoSeed, queue: ApprovalQueue): vo
   const nowMs = Date.parse(isoNow());
   const hoursAgo = (hours: number) => new Date(nowMs - hours * 3_600_000).toISOString();
   const today = isoNow().slice(0, 10);
-  const pendingIn = new Set(
-    store.find(APPROVALS, { status: 'PENDING' }).map((doc) => `${String(doc.module)} ${String(doc.action)}`),
-  );
-  const ask = (submission: Omit<Submission, 'queue'>, hours: number): JsonObject | undefined => {
-    if (pendingIn.has(`${submission.module} ${submission.action}`)) return undefined;
-    pendingIn.add(`${submission.module} ${submission.action}`);
-    return queue.queueNow(submission, hoursAgo(hours));
-  };
+  const ask = (submission: Omit<Submission, 'queue'>, hours: number): JsonObject =>
+    queue.queueNow(submission, hoursAgo(hours));
   /** An edit as a form sends it: the changed fields, their values as the requester saw them, the whole record shown. */
   const edit = (previous: JsonObject, changes: JsonObject) => {
     const base: JsonObject = {};
@@ -246,7 +226,11 @@ function seedQueue({ store, isoNow, users }: DemoSeed, queue: ApprovalQueue): vo
     notes,
   });
   if (donors[0] && donationType) {
-    const payload = donationOf(donors[0], 5100, 'Birthday gift for the children');
+    const payload = {
+      ...donationOf(donors[1] ?? donors[0], 21000, 'Sponsorship for the coming school year'),
+      paymentMode: 'BANK_TRANSFER',
+      reference: 'NEFT0045127',
+    };
     ask(
       {
         caller: manager,
@@ -255,7 +239,7 @@ function seedQueue({ store, isoNow, users }: DemoSeed, queue: ApprovalQueue): vo
         change: { payload },
         subject: `Donation of ₹${payload.amount}`,
       },
-      5,
+      2,
     );
   }
 
@@ -520,11 +504,9 @@ function seedQueue({ store, isoNow, users }: DemoSeed, queue: ApprovalQueue): vo
   }
 
   // Decided ones, for the Approved and Rejected tabs.
-  const decided = (submission: Omit<Submission, 'queue'>, hours: number) =>
-    queue.queueNow(submission, hoursAgo(hours));
   const arjun = byName(DONORS, 'Arjun Shetty');
   if (arjun) {
-    const request = decided(
+    const request = ask(
       {
         caller: manager,
         module: 'donors',
@@ -538,7 +520,7 @@ function seedQueue({ store, isoNow, users }: DemoSeed, queue: ApprovalQueue): vo
   }
   if (expenseCategory) {
     const payload = expenseOf('Quick Prints', 'Banner for the annual day', 3200);
-    const request = decided(
+    const request = ask(
       {
         caller: manager,
         module: 'expenses',
@@ -557,7 +539,7 @@ function seedQueue({ store, isoNow, users }: DemoSeed, queue: ApprovalQueue): vo
   }
   if (donors[2] && donationType) {
     const payload = donationOf(donors[2], 2500, 'Entered twice by mistake');
-    const request = decided(
+    const request = ask(
       {
         caller: manager,
         module: DONATIONS,

@@ -1,7 +1,6 @@
 import { objectSchema } from '../core/api';
 import { crudResource } from '../core/crud';
-import { masterListRoutes } from '../core/master_list';
-import { text, type JsonObject } from '../core/json';
+import { masterEntryJson, masterListRoutes } from '../core/master_list';
 import type { Doc, Store } from '../core/store';
 
 export const DONATION_TYPES = 'donation_types';
@@ -15,15 +14,6 @@ export const STARTING_TYPES: [string, string][] = [
   ['Food & Nutrition', 'Meals at the centres'],
   ['Infrastructure', 'Buildings and equipment'],
 ];
-
-export function donationTypeJson(doc: Doc): JsonObject {
-  return {
-    id: doc.id,
-    label: text(doc.label) ?? '',
-    description: text(doc.description) ?? '',
-    isActive: doc.isActive !== false,
-  };
-}
 
 /** A type by its id or, as the donation form sends when it could not load the types, its label. */
 export function findDonationType(store: Store, idOrLabel: string): Doc | undefined {
@@ -53,7 +43,7 @@ export const donationTypes = crudResource({
     ),
   },
   list: { orderBy: 'oldest', match: () => (doc) => doc.isActive !== false },
-  toJson: donationTypeJson,
+  toJson: masterEntryJson,
   routes(api) {
     const { store, isoNow } = api.core;
     // The forms' picker is the paged list above; the settings keep the whole list.

@@ -1,11 +1,11 @@
 import { objectSchema } from '../core/api';
-import { APPROVALS } from '../core/approvals';
 import { crudResource } from '../core/crud';
 import { badRequest } from '../core/errors';
+import { masterEntryJson } from '../core/master_list';
 import { text, withoutPrivateKeys, type JsonObject } from '../core/json';
 import { nextInSequence, padded } from '../core/sequence';
 import type { Doc, Store, SummaryQuery, TextOrder, Where } from '../core/store';
-import { DONATION_TYPES, donationTypeJson, findDonationType, STARTING_TYPES } from './donation_types';
+import { DONATION_TYPES, findDonationType, STARTING_TYPES } from './donation_types';
 import { DONORS, donorContact } from './donors';
 
 export const DONATIONS = 'donations';
@@ -60,7 +60,7 @@ type Lookup = (id: string) => Doc | undefined;
 function typeOf(doc: Doc, types: Lookup): JsonObject | null {
   const type = typeof doc.typeId === 'string' ? types(doc.typeId) : undefined;
   if (!type) return null;
-  const { id, label } = donationTypeJson(type);
+  const { id, label } = masterEntryJson(type);
   return { id, label };
 }
 
@@ -171,7 +171,7 @@ export const donations = crudResource({
       receiptNo: nextReceiptNo(store, date),
     };
   },
-  demo: ({ store, isoNow, users }) => {
+  demo: ({ store, isoNow }) => {
     const donorIds = store.find(DONORS, undefined, { orderBy: 'oldest' }).map((d) => d.id);
     const typeIds = DEMO_TYPES.map((label) => findDonationType(store, label)?.id);
     if (donorIds.length === 0 || typeIds.some((id) => !id)) return;
@@ -205,31 +205,5 @@ export const donations = crudResource({
         updatedAt: created,
       });
     }
-    // A manager's donation waiting in the approval queue, as the manager's form would have sent it.
-    const manager = users.MANAGER;
-    if (!manager) return;
-    const payload = {
-      donorId: donorIds[1 % donorIds.length],
-      typeId: typeIds[1] ?? '',
-      amount: 21000,
-      paymentMode: 'BANK_TRANSFER',
-      date: new Date(today).toISOString().slice(0, 23),
-      reference: 'NEFT0045127',
-      notes: 'Sponsorship for the coming school year',
-    };
-    const at = new Date(today - 2 * 3_600_000).toISOString();
-    store.insert(APPROVALS, {
-      status: 'PENDING',
-      action: 'CREATE',
-      module: DONATIONS,
-      subject: `Donation of ₹${payload.amount}`,
-      requesterId: manager.id,
-      requesterName: manager.name,
-      requesterRole: manager.role,
-      department: manager.department,
-      payload,
-      createdAt: at,
-      updatedAt: at,
-    });
   },
 });

@@ -1,7 +1,7 @@
 import { FILE_BODY_LIMIT, objectSchema, type Params } from '../core/api';
 import { created, ok } from '../core/envelope';
 import { badRequest, notFound } from '../core/errors';
-import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
+import { assertUploadSize, isBase64, PHOTO_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
 import type { DemoSeed, ResourceDefinition } from '../core/resource';
 import type { Access } from '../core/rights';
@@ -21,8 +21,6 @@ const CONTENT = 'donor_activity_content';
 
 const READ: Access = { modules: ['donors'] };
 const WRITE: Access = { modules: ['donors'] };
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 interface UploadBody {
   title?: string | null;
@@ -167,7 +165,7 @@ export const donorActivities: ResourceDefinition = {
           ),
         },
         handler: ({ params, body, user }) => {
-          if (body.data.length % 4 !== 0 || !BASE64.test(body.data)) {
+          if (!isBase64(body.data)) {
             throw badRequest('Invalid input', ['data must be the file in base64']);
           }
           if (kind.limit) assertUploadSize(body.data, kind.limit);

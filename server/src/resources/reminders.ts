@@ -14,12 +14,12 @@ function isLeapYear(year: number): boolean {
 }
 
 /**
- * The days of the year whose birthdays fall today: today's, and on 28 February of a year without
- * a 29th also those born on the 29th, who would otherwise never be reminded in three years of four.
+ * The month-days ("MM-DD") celebrated on `day`: its own, and on 28 February of a year without a
+ * 29th also the 29th, whose people would otherwise never be reminded in three years of four.
  */
-function birthdayDays(today: Date): string[] {
-  const days = [monthDay(today)];
-  if (days[0] === '02-28' && !isLeapYear(today.getFullYear())) days.push('02-29');
+function celebratedOn(day: Date): string[] {
+  const days = [monthDay(day)];
+  if (days[0] === '02-28' && !isLeapYear(day.getFullYear())) days.push('02-29');
   return days;
 }
 
@@ -40,13 +40,13 @@ function birthdayJson(donor: Doc, today: Date): JsonObject {
 }
 
 /** The donors whose birthday is today by the stand-in's clock, in name order. */
-export function birthdaysToday(store: Store, nowMs: number): JsonObject[] {
+function birthdaysToday(store: Store, nowMs: number): JsonObject[] {
   const today = new Date(nowMs);
-  return store.onDaysOfYear(DONORS, 'dob', birthdayDays(today)).map((donor) => birthdayJson(donor, today));
+  return store.onDaysOfYear(DONORS, 'dob', celebratedOn(today)).map((donor) => birthdayJson(donor, today));
 }
 
 /** The furthest ahead the coming celebrations are looked for: a year, leap day included. */
-export const MAX_UPCOMING_DAYS = 366;
+const MAX_UPCOMING_DAYS = 366;
 const DEFAULT_UPCOMING_DAYS = 31;
 
 /** `days` as the app sends it, text: "0" (today only) to "366". */
@@ -67,18 +67,16 @@ interface Occurrence {
 }
 
 /**
- * The month-days ("MM-DD") of today and the `days` days after it, each with the day it next
- * falls on. Those born (or married) on 29 February are celebrated on the 28th in other years.
+ * The month-days ("MM-DD") celebrated today and in the `days` days after it, each with the day
+ * it next falls on.
  */
 function comingDays(today: Date, days: number): Map<string, Occurrence> {
   const coming = new Map<string, Occurrence>();
   for (let i = 0; i <= days; i += 1) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
     const occurrence = { date: localDay(day), year: day.getFullYear(), daysUntil: i };
-    const keys = [monthDay(day)];
-    if (keys[0] === '02-28' && !isLeapYear(day.getFullYear())) keys.push('02-29');
     // A window of a whole year meets today's month-day again at its end: the nearer one counts.
-    for (const key of keys) if (!coming.has(key)) coming.set(key, occurrence);
+    for (const key of celebratedOn(day)) if (!coming.has(key)) coming.set(key, occurrence);
   }
   return coming;
 }

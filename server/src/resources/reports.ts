@@ -14,8 +14,8 @@ const FIGURES_ACCESS: Access = { modules: ['reports', 'donations'] };
 
 const TOP_DONORS = 10;
 
-export const DEFAULT_TREND_MONTHS = 7;
-export const MAX_TREND_MONTHS = 24;
+const DEFAULT_TREND_MONTHS = 7;
+const MAX_TREND_MONTHS = 24;
 
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -52,7 +52,7 @@ function receivedIn(store: Store, periods: Period[]) {
  * The trust's totals: what was raised (received donations only), by donation type, the donors who
  * gave most, and the donor and active-child counts, each a single aggregate query.
  */
-export function reportsOverview(store: Store): JsonObject {
+function reportsOverview(store: Store): JsonObject {
   const byType = store.sumsBy(DONATIONS, { by: 'typeId', sum: COMPLETED_AMOUNT });
   const raised = byType.reduce((sum, group) => sum + group.total, 0);
   const donorOf = store.lookup(DONORS);
@@ -78,7 +78,7 @@ export function reportsOverview(store: Store): JsonObject {
 }
 
 /** Received donations of each of the last `months` calendar months, oldest first, the current one last. */
-export function monthlyTrend(store: Store, nowMs: number, months: number): JsonObject[] {
+function monthlyTrend(store: Store, nowMs: number, months: number): JsonObject[] {
   const now = new Date(nowMs);
   const periods = Array.from({ length: months }, (_, i) => monthPeriod(now, months - 1 - i));
   const sums = receivedIn(store, periods);
@@ -86,7 +86,7 @@ export function monthlyTrend(store: Store, nowMs: number, months: number): JsonO
 }
 
 /** Received donations of today, this month, this calendar year and all time, by the stand-in's clock. */
-export function donationSummary(store: Store, nowMs: number): JsonObject {
+function donationSummary(store: Store, nowMs: number): JsonObject {
   const now = new Date(nowMs);
   const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);

@@ -1,11 +1,10 @@
 import { FILE_BODY_LIMIT, objectSchema } from '../core/api';
 import { ok } from '../core/envelope';
 import { badRequest, HttpError } from '../core/errors';
-import { assertUploadSize, LOGO_LIMIT } from '../core/input_checks';
+import { imageBase64, LOGO_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
 import type { ResourceDefinition } from '../core/resource';
 import { SecretBox } from '../core/secrets';
-import { bareBase64, isBase64 } from './students';
 
 const SETTINGS = 'settings';
 const ORGANIZATION = 'organization';
@@ -79,11 +78,10 @@ export const organizationSettings: ResourceDefinition = {
     // The settings screen sends one key at a time; null or "" clears a key. The logo goes into
     // every receipt, so one that would not decode is refused here rather than there.
     const save = ({ body }: { body: JsonObject }) => {
-      const logo = typeof body.logoBase64 === 'string' ? bareBase64(body.logoBase64) : undefined;
-      if (logo && !isBase64(logo)) {
-        throw badRequest('Invalid input', ['logoBase64 must be an image in base64']);
-      }
-      assertUploadSize(logo, LOGO_LIMIT);
+      const logo =
+        typeof body.logoBase64 === 'string'
+          ? imageBase64(body.logoBase64, 'logoBase64', LOGO_LIMIT)
+          : undefined;
       return store.transaction(() => {
         const next: JsonObject = { ...current(), updatedAt: isoNow() };
         for (const [key, value] of Object.entries(body)) {

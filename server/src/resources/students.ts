@@ -3,14 +3,14 @@ import { crudResource, type CrudHelpers } from '../core/crud';
 import { masterListRoutes } from '../core/master_list';
 import { created, ok } from '../core/envelope';
 import { badRequest, conflict, notFound } from '../core/errors';
-import { assertUploadSize, decodedBytes, DOCUMENT_LIMIT, PHOTO_LIMIT } from '../core/input_checks';
+import { DocumentShelf, mimeTypeOf, safeFileName, type KeptFile } from '../core/documents';
+import { assertUploadSize, bareBase64, DOCUMENT_LIMIT, isBase64, PHOTO_LIMIT } from '../core/input_checks';
 import { isObject, text, withoutPrivateKeys, type JsonObject, type JsonSchema } from '../core/json';
 import { nextInSequence, padded } from '../core/sequence';
 import type { Access } from '../core/rights';
 import type { Doc, Store } from '../core/store';
 import { DONORS } from './donors';
-import { demoLetterPdf } from '../core/demo_media';
-import { demoPortrait } from './student_demo_media';
+import { childPortraitPngBase64, demoLetterPdf } from '../core/demo_media';
 
 export const STUDENTS = 'students';
 export const CENTERS = 'centers';
@@ -19,8 +19,7 @@ export const STUDENT_CATEGORIES = 'student_categories';
 export const STUDENT_DOCUMENTS = 'student_documents';
 // Kept by the achievements register; named here so that a child's record can count them.
 export const ACHIEVEMENTS = 'achievements';
-// A document's content lives apart from it, so listing a child's documents never reads the files.
-const DOCUMENT_CONTENT = 'student_document_content';
+const DOCUMENTS = new DocumentShelf(STUDENT_DOCUMENTS, 'student_document_content', 'studentId');
 // The approval module of a staff member's document upload.
 const DOCUMENT_MODULE = 'student_documents';
 // The approval module of a staff member's sponsorship, made or ended.
@@ -164,68 +163,8 @@ const UPDATE_SCHEMA = objectSchema({ name: nonBlank(200), ...CHILD_FIELDS });
 
 type UploadBody = { [key: string]: string | null | undefined };
 
-/** A file as it is kept: a named category, a safe base name and the bytes in bare base64. */
-type Upload = { category: string; fileName: string; mimeType: string; data: string };
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-export function isBase64(value: string): boolean {
-  return value.length % 4 === 0 && BASE64.test(value);
-}
-
-/** The base64 itself, without a "data:…;base64," prefix that a browser client may add. */
-export function bareBase64(value: string): string {
-  return value.startsWith('data:') ? value.slice(value.indexOf(',') + 1) : value;
-}
-
-// Characters that file systems refuse, and the direction marks that can make "report.exe" look
-// like "report.pdf"; control characters go too.
-const REFUSED_IN_FILE_NAMES = /[<>:"|?*\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
-function keptInFileName(char: string): boolean {
-  const code = char.codePointAt(0) ?? 0;
-  return code >= 0x20 && code !== 0x7f && !REFUSED_IN_FILE_NAMES.test(char);
-}
-
-const MAX_FILE_NAME = 150;
-
-/**
- * The name a file is kept and handed on under: its last path segment, without characters that a
- * file system or a download could misread, and without leading or trailing dots and spaces.
- */
-export function safeFileName(name: string | null | undefined): string {
-  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  const cleaned = [...base]
-    .filter(keptInFileName)
-    .join('')
-    .replace(/^[\s.]+|[\s.]+$/g, '');
-  if (!cleaned) return 'document';
-  if (cleaned.length <= MAX_FILE_NAME) return cleaned;
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 && cleaned.length - dot <= 16 ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, MAX_FILE_NAME - extension.length) + extension;
-}
-
-const MIME_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  txt: 'text/plain',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
-
-export function mimeTypeOf(fileName: string): string {
-  const extension = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1) : '';
-  return MIME_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
-}
-
 /** An upload as it is kept, or a 400 naming what is wrong (`at`: where it stands in the body). */
-function readUpload(body: UploadBody, at: string): Upload {
+function readUpload(body: UploadBody, at: string): KeptFile {
   const field = (key: string) => (at ? `${at}.${key}` : key);
   const category = (body.category ?? body.name ?? '').trim();
   const content = bareBase64(body.data ?? body.content ?? '');
@@ -239,7 +178,7 @@ function readUpload(body: UploadBody, at: string): Upload {
 }
 
 /** The uploads that a queued enrolment keeps out of sight (they were read by `readUpload`). */
-function keptUploads(value: unknown): Upload[] {
+function keptUploads(value: unknown): KeptFile[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isObject).map((item) => ({
     category: text(item.category) ?? '',
@@ -247,41 +186,6 @@ function keptUploads(value: unknown): Upload[] {
     mimeType: text(item.mimeType) ?? '',
     data: text(item.data) ?? '',
   }));
-}
-
-/** A document as the child's list shows it: no content. */
-function documentJson(doc: Doc): JsonObject {
-  return {
-    id: doc.id,
-    studentId: text(doc.studentId) ?? '',
-    category: text(doc.category) ?? '',
-    fileName: text(doc.fileName) ?? '',
-    mimeType: text(doc.mimeType) ?? '',
-    size: typeof doc.size === 'number' ? doc.size : 0,
-    uploadedBy: text(doc.uploadedBy) ?? '',
-    createdAt: text(doc.createdAt) ?? '',
-  };
-}
-
-function insertDocument(
-  store: Store,
-  studentId: string,
-  upload: Upload,
-  uploadedBy: string,
-  now: string,
-): Doc {
-  const doc = store.insert(STUDENT_DOCUMENTS, {
-    studentId,
-    category: upload.category,
-    fileName: upload.fileName,
-    mimeType: upload.mimeType,
-    size: decodedBytes(upload.data),
-    uploadedBy,
-    createdAt: now,
-    updatedAt: now,
-  });
-  store.insert(DOCUMENT_CONTENT, { data: upload.data }, doc.id);
-  return doc;
 }
 
 function checkReferences(store: Store, input: JsonObject): void {
@@ -424,7 +328,7 @@ function childWriteRoutes(api: Api, student: CrudHelpers): void {
         doc.childId = `ZEV-C-${padded(nextInSequence(store, 'childId'), 4)}`;
         const child = store.insert(STUDENTS, { ...doc, createdAt: now, updatedAt: now });
         for (const upload of keptUploads(input.documents)) {
-          insertDocument(store, child.id, upload, requester.name, now);
+          DOCUMENTS.insert(store, child.id, upload, requester.name, now);
         }
         return studentJson(child, store);
       },
@@ -469,7 +373,7 @@ function childWriteRoutes(api: Api, student: CrudHelpers): void {
         const input: JsonObject = { ...change.payload, ...change.hidden };
         const child = student.load(text(input.studentId) ?? '');
         const [upload] = keptUploads([input]);
-        return documentJson(insertDocument(store, child.id, upload, requester.name, isoNow()));
+        return DOCUMENTS.json(DOCUMENTS.insert(store, child.id, upload, requester.name, isoNow()));
       },
   });
 
@@ -478,9 +382,7 @@ function childWriteRoutes(api: Api, student: CrudHelpers): void {
     access: student.writeAccess,
     handler: ({ params }) => {
       const child = student.load(params.id);
-      return ok(
-        store.find(STUDENT_DOCUMENTS, { studentId: child.id }, { orderBy: 'oldest' }).map(documentJson),
-      );
+      return ok(DOCUMENTS.listOf(store, child.id));
     },
   });
 
@@ -513,7 +415,7 @@ function childWriteRoutes(api: Api, student: CrudHelpers): void {
     access: student.writeAccess,
     handler: ({ params }) => {
       const doc = loadDocument(params.id);
-      return ok({ ...documentJson(doc), data: text(store.get(DOCUMENT_CONTENT, doc.id)?.data) ?? '' });
+      return ok(DOCUMENTS.withContent(store, doc));
     },
   });
 
@@ -522,8 +424,7 @@ function childWriteRoutes(api: Api, student: CrudHelpers): void {
     handler: ({ params }) =>
       store.transaction(() => {
         const doc = loadDocument(params.id);
-        store.remove(STUDENT_DOCUMENTS, doc.id);
-        store.remove(DOCUMENT_CONTENT, doc.id);
+        DOCUMENTS.remove(store, doc.id);
         return ok({ id: doc.id });
       }),
   });
@@ -655,12 +556,26 @@ const DEMO_PHOTO =
 /** A one-page PDF in base64 that says `title` (plain ASCII; parentheses only in pairs). */
 const demoPdf = (title: string): string => demoLetterPdf(title, []);
 
-// Made-up pictures for a few more demo children, so the list mixes photos and initials.
-const PORTRAITS: Record<number, string> = {
-  1: demoPortrait([200, 225, 245], [45, 156, 219]),
-  2: demoPortrait([253, 226, 204], [236, 91, 139]),
-  5: demoPortrait([222, 240, 230], [20, 169, 140], [190, 140, 100]),
-  6: demoPortrait([231, 227, 253], [124, 108, 240]),
+// Made-up pictures for a few more demo children, so the list mixes photos and initials: the
+// background, shirt and skin colours, drawn only when a demo store is filled.
+const PORTRAITS: Record<number, Parameters<typeof childPortraitPngBase64>> = {
+  1: [
+    [200, 225, 245],
+    [45, 156, 219],
+  ],
+  2: [
+    [253, 226, 204],
+    [236, 91, 139],
+  ],
+  5: [
+    [222, 240, 230],
+    [20, 169, 140],
+    [190, 140, 100],
+  ],
+  6: [
+    [231, 227, 253],
+    [124, 108, 240],
+  ],
 };
 
 /** The children the trust supports, with their sponsorships. */
@@ -762,7 +677,7 @@ export const students = crudResource({
         };
         if (category >= 0) child.categoryId = categories[category];
         const portrait = PORTRAITS[i];
-        if (portrait) child.photo = portrait;
+        if (portrait) child.photo = childPortraitPngBase64(...portrait);
         if (i === 0) {
           Object.assign(child, {
             photo: DEMO_PHOTO,
@@ -801,7 +716,7 @@ export const students = crudResource({
 
     const uploadedBy = text(users.ADMIN?.name) ?? text(users.SUPER_ADMIN?.name) ?? '';
     const file = (child: number, category: string, fileName: string, data: string) =>
-      insertDocument(
+      DOCUMENTS.insert(
         store,
         ids[child],
         { category, fileName, mimeType: mimeTypeOf(fileName), data },

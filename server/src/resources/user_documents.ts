@@ -2,18 +2,17 @@ import { FILE_BODY_LIMIT, objectSchema, type Api, type Params } from '../core/ap
 import type { CrudHelpers } from '../core/crud';
 import { created, ok } from '../core/envelope';
 import { badRequest, forbidden, notFound } from '../core/errors';
-import { assertUploadSize, decodedBytes, DOCUMENT_LIMIT } from '../core/input_checks';
-import { text, type JsonObject } from '../core/json';
+import { DocumentShelf, mimeTypeOf, safeFileName } from '../core/documents';
+import { assertUploadSize, bareBase64, DOCUMENT_LIMIT, isBase64 } from '../core/input_checks';
+import { text } from '../core/json';
 import type { UserDoc } from '../core/accounts';
 import type { DemoSeed } from '../core/resource';
 import type { Caller } from '../core/rights';
 import type { Doc, Store } from '../core/store';
 import { demoLetterPdf, encodePng, type Rgb } from '../core/demo_media';
-import { bareBase64, isBase64, mimeTypeOf, safeFileName } from './students';
 
-export const USER_DOCUMENTS = 'user_documents';
-// Kept apart from the document, so that listing a member's documents never reads the files.
-const USER_DOCUMENT_CONTENT = 'user_document_content';
+const USER_DOCUMENTS = 'user_documents';
+const DOCUMENTS = new DocumentShelf(USER_DOCUMENTS, 'user_document_content', 'userId');
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
 
@@ -35,26 +34,9 @@ interface UploadBody {
   data: string;
 }
 
-/** A document as a member's list shows it: no content. */
-function documentJson(doc: Doc): JsonObject {
-  return {
-    id: doc.id,
-    userId: text(doc.userId) ?? '',
-    category: text(doc.category) ?? '',
-    fileName: text(doc.fileName) ?? '',
-    mimeType: text(doc.mimeType) ?? '',
-    size: typeof doc.size === 'number' ? doc.size : 0,
-    uploadedBy: text(doc.uploadedBy) ?? '',
-    createdAt: text(doc.createdAt) ?? '',
-  };
-}
-
 /** Every document of a user and its content; runs inside the user's delete. */
 export function removeUserDocuments(store: Store, userId: string): void {
-  for (const id of store.ids(USER_DOCUMENTS, { where: { userId } })) {
-    store.remove(USER_DOCUMENTS, id);
-    store.remove(USER_DOCUMENT_CONTENT, id);
-  }
+  DOCUMENTS.removeAllOf(store, userId);
 }
 
 /**
@@ -81,7 +63,7 @@ export function registerUserDocuments(api: Api, user: CrudHelpers): void {
     handler: ({ params, user: caller }) => {
       assertMayHandle(caller, params.id);
       const owner = user.load(params.id);
-      return ok(store.find(USER_DOCUMENTS, { userId: owner.id }, { orderBy: 'oldest' }).map(documentJson));
+      return ok(DOCUMENTS.listOf(store, owner.id));
     },
   });
 
@@ -102,19 +84,8 @@ export function registerUserDocuments(api: Api, user: CrudHelpers): void {
       const mimeType = body.mimeType?.trim() || mimeTypeOf(fileName);
       return store.transaction(() => {
         const owner = user.load(params.id);
-        const now = isoNow();
-        const doc = store.insert(USER_DOCUMENTS, {
-          userId: owner.id,
-          category,
-          fileName,
-          mimeType,
-          size: decodedBytes(content),
-          uploadedBy: caller.name,
-          createdAt: now,
-          updatedAt: now,
-        });
-        store.insert(USER_DOCUMENT_CONTENT, { data: content }, doc.id);
-        return created(documentJson(doc));
+        const file = { category, fileName, mimeType, data: content };
+        return created(DOCUMENTS.json(DOCUMENTS.insert(store, owner.id, file, caller.name, isoNow())));
       });
     },
   });
@@ -123,7 +94,7 @@ export function registerUserDocuments(api: Api, user: CrudHelpers): void {
     access: 'signedIn',
     handler: ({ params, user: caller }) => {
       const doc = loadDocument(params.id, caller);
-      return ok({ ...documentJson(doc), data: text(store.get(USER_DOCUMENT_CONTENT, doc.id)?.data) ?? '' });
+      return ok(DOCUMENTS.withContent(store, doc));
     },
   });
 
@@ -132,8 +103,7 @@ export function registerUserDocuments(api: Api, user: CrudHelpers): void {
     handler: ({ params, user: caller }) =>
       store.transaction(() => {
         const doc = loadDocument(params.id, caller);
-        store.remove(USER_DOCUMENTS, doc.id);
-        store.remove(USER_DOCUMENT_CONTENT, doc.id);
+        DOCUMENTS.remove(store, doc.id);
         return ok({ id: doc.id });
       }),
   });
@@ -212,18 +182,7 @@ export function seedUserDocuments({ store, isoNow, users }: DemoSeed): void {
   const uploader = users.SUPER_ADMIN?.name ?? '';
   for (const [role, user] of Object.entries(users)) {
     for (const file of demoDocumentsOf(role, user)) {
-      const now = isoNow();
-      const doc = store.insert(USER_DOCUMENTS, {
-        userId: user.id,
-        category: file.category,
-        fileName: file.fileName,
-        mimeType: mimeTypeOf(file.fileName),
-        size: decodedBytes(file.data),
-        uploadedBy: uploader,
-        createdAt: now,
-        updatedAt: now,
-      });
-      store.insert(USER_DOCUMENT_CONTENT, { data: file.data }, doc.id);
+      DOCUMENTS.insert(store, user.id, { ...file, mimeType: mimeTypeOf(file.fileName) }, uploader, isoNow());
     }
   }
 }

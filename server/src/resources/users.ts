@@ -3,13 +3,12 @@ import { FILE_BODY_LIMIT, objectSchema, type Params } from '../core/api';
 import { crudResource } from '../core/crud';
 import { ok } from '../core/envelope';
 import { badRequest, conflict } from '../core/errors';
-import { assertUploadSize, PHOTO_LIMIT } from '../core/input_checks';
+import { imageBase64, PHOTO_LIMIT } from '../core/input_checks';
 import { text, type JsonObject } from '../core/json';
 import { hashPassword } from '../core/passwords';
-import { assertMayChangeUser, assertSuperAdmin, MODULE_KEYS, ROLES } from '../core/rights';
+import { assertMayChangeUser, assertSuperAdmin, effectiveModules, MODULE_KEYS, ROLES } from '../core/rights';
 import type { Store } from '../core/store';
 import { portraitPngBase64, type Rgb } from '../core/demo_media';
-import { bareBase64, isBase64 } from './students';
 import { registerUserDocuments, removeUserDocuments, seedUserDocuments } from './user_documents';
 
 const nonBlank = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' });
@@ -31,31 +30,17 @@ const PROFILE_SCHEMA = objectSchema(
   },
 );
 
-/** The photo as bare base64 ("" removes it), at most a photo's size. */
-function profilePhoto(avatar: string): string {
-  const photo = bareBase64(avatar);
-  if (photo !== '' && !isBase64(photo)) {
-    throw badRequest('Invalid input', ['avatar must be an image in base64']);
-  }
-  assertUploadSize(photo, PHOTO_LIMIT);
-  return photo;
-}
-
 const KNOWN_MODULES: ReadonlySet<string> = new Set(MODULE_KEYS);
 
 /**
- * A module list is read leniently (blanks around keys, empty items), but a key the app does not
- * know is a typo that would silently grant nothing, so it is refused.
+ * A module list is read leniently (blanks around keys, empty items), as every reader of it does,
+ * but a key the app does not know is a typo that would silently grant nothing, so it is refused.
  */
-function assertKnownModules(modules: string | undefined): void {
-  const unknown = (modules ?? '')
-    .split(',')
-    .map((key) => key.trim())
-    .filter((key) => key !== '' && !KNOWN_MODULES.has(key));
+function assertKnownModules(role: string, modules: string | undefined): void {
+  const unknown = effectiveModules(role, modules).filter((key) => !KNOWN_MODULES.has(key));
   if (unknown.length === 0) return;
-  const list = [...new Set(unknown)].join(', ');
   throw badRequest('Invalid input', [
-    `modules has ${unknown.length === 1 ? 'an unknown module' : 'unknown modules'}: ${list}`,
+    `modules has ${unknown.length === 1 ? 'an unknown module' : 'unknown modules'}: ${unknown.join(', ')}`,
   ]);
 }
 
@@ -139,7 +124,7 @@ export const users = crudResource({
   },
   build: (input, _existing, { store, now }) => {
     const email = String(input.email).trim();
-    assertKnownModules(text(input.modules));
+    assertKnownModules(String(input.role), text(input.modules));
     if (findUserByEmail(store, email)) throw conflict('That email is already registered');
     const doc = newUserDoc(
       {
@@ -187,7 +172,8 @@ export const users = crudResource({
       schema: { body: PROFILE_SCHEMA },
       bodyLimit: FILE_BODY_LIMIT,
       handler: ({ body, user }) => {
-        const avatar = body.avatar === undefined ? undefined : profilePhoto(body.avatar);
+        const avatar =
+          body.avatar === undefined ? undefined : imageBase64(body.avatar, 'avatar', PHOTO_LIMIT);
         return store.transaction(() => {
           const me = resource.load(user.id) as UserDoc;
           const updated: UserDoc = {

@@ -143,6 +143,9 @@ export async function fetchAllPages(path: string, options: FetchAllPagesOptions 
   return items;
 }
 
+/** What the user is told of a change the backend holds for an administrator (a `queued` outcome). */
+export const QUEUED_TEXT = 'Submitted for Super Admin approval';
+
 /**
  * How a create, edit or delete ended, the one vocabulary every screen maps to its own words:
  * - `saved`: a 2xx that was not queued; `data` is the reply's `data` (null for a bodiless reply);

@@ -6,7 +6,8 @@
 
 const inrGrouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 
-function roundHalfAway(value: number): number {
+/** Rounds to a whole number, halves away from zero (-2.5 gives -3, where Math.round gives -2). */
+export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

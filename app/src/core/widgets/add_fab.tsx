@@ -1,4 +1,5 @@
 import Fab from '@mui/material/Fab';
+import type { ReactElement } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import { DEEP_SAFFRON, SAFFRON } from '../theme/brand_hues';
 import { SNACK_CLEARANCE } from './snack_queue';
@@ -9,10 +10,12 @@ export interface AddFabProps {
   onClick(): void;
   /** Messages rise above the button instead of covering it. */
   clearSnacks?: boolean;
+  /** Another icon than the plus, drawn before the text (an icon element such as `<PersonAdd />`). */
+  icon?: ReactElement<{ sx?: object }>;
 }
 
 /** A list screen's floating saffron button that starts a new record, fixed at the bottom right. */
-export function AddFab({ label, onClick, clearSnacks = false }: AddFabProps) {
+export function AddFab({ label, onClick, clearSnacks = false, icon }: AddFabProps) {
   return (
     <Fab
       variant="extended"
@@ -27,9 +30,10 @@ export function AddFab({ label, onClick, clearSnacks = false }: AddFabProps) {
         fontWeight: 700,
         textTransform: 'none',
         '&:hover': { bgcolor: DEEP_SAFFRON },
+        '& > .MuiSvgIcon-root': { mr: 1 },
       }}
     >
-      <AddIcon sx={{ mr: 1 }} />
+      {icon ?? <AddIcon />}
       {label}
     </Fab>
   );

@@ -39,13 +39,3 @@ export function bulkApproveRequests(ids: readonly string[]): Promise<JsonObject>
 export function bulkRejectRequests(ids: readonly string[], reason: string): Promise<JsonObject> {
   return apiClient.post('/approvals/bulk-reject', { ids: [...ids], reason });
 }
-
-/** The donation types, whose ids a queued donation carries. */
-export function listDonationTypeNames(): Promise<JsonObject> {
-  return apiClient.get('/donations/types');
-}
-
-/** The centres, whose ids a queued child or centre change carries. */
-export function listCentreNames(): Promise<JsonObject> {
-  return apiClient.get('/students/centers');
-}

@@ -3,6 +3,7 @@
 import type { WriteOutcome } from '../../core/network/envelope';
 import { plainText, type NameLookup } from './approval_lookups';
 import { bulkCountsFromData, type ApprovalRequest } from './approval_request';
+import { QUEUED_TEXT } from '../../core/network/envelope';
 
 export type ApprovalStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
 
@@ -80,7 +81,7 @@ export function relativeTime(createdAt: string, now: Date): string {
   return `${Math.floor(elapsed / DAY_MS)}d ago`;
 }
 
-export const REASON_REQUIRED = 'Please enter a reason';
+const REASON_REQUIRED = 'Please enter a reason';
 
 /** The reject dialog's check: a reason of at least three characters once trimmed. */
 export function validateRejectReason(text: string): string | null {
@@ -88,7 +89,7 @@ export function validateRejectReason(text: string): string | null {
 }
 
 export const ACTION_FAILED = 'Action failed. Please try again.';
-export const SUBMITTED_FOR_APPROVAL = 'Submitted for Super Admin approval';
+export const SUBMITTED_FOR_APPROVAL = QUEUED_TEXT;
 
 export type ReportTone = 'success' | 'error' | 'queued';
 

@@ -1,6 +1,7 @@
 // The caller's own approval requests (`GET /approvals/mine`), from which the lists show the
 // records the caller created that still wait for an administrator.
 import { isJsonObject, type JsonObject } from '../../core/network/api_client';
+import { readList } from '../../core/network/envelope';
 
 export interface ApprovalRequest {
   id: string;
@@ -77,10 +78,7 @@ export function approvalRequestFromApi(record: JsonObject): ApprovalRequest {
  * Entries that are not objects are passed over; a malformed object fails the whole reading.
  */
 export function readApprovalRequests(reply: JsonObject): ApprovalRequest[] {
-  const data = reply.data;
-  const list: unknown = Array.isArray(data) ? data : isJsonObject(data) ? data.data : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map(approvalRequestFromApi);
+  return readList(reply, { badItem: 'skip' }).map(approvalRequestFromApi);
 }
 
 /** The creations of `module` ("donors", "donations") that are still undecided. */
@@ -109,16 +107,29 @@ function count(data: JsonObject, key: keyof ApprovalStats): number {
   return value;
 }
 
+/** A stats reply's counts object; null when it has none, a `data` of another type fails. */
+function statsData(reply: JsonObject): JsonObject | null {
+  const data = reply.data;
+  if (data === undefined || data === null) return null;
+  if (!isJsonObject(data)) throw new TypeError('The stats reply carries no object');
+  return data;
+}
+
 /** The counts of a stats reply; a missing count is 0, a `data` or count of another type fails. */
 export function approvalStatsFromReply(reply: JsonObject): ApprovalStats {
-  const data = reply.data;
-  if (data === undefined || data === null) return { pending: 0, approved: 0, rejected: 0 };
-  if (!isJsonObject(data)) throw new TypeError('The stats reply carries no object');
+  const data = statsData(reply);
+  if (data === null) return { pending: 0, approved: 0, rejected: 0 };
   return {
     pending: count(data, 'pending'),
     approved: count(data, 'approved'),
     rejected: count(data, 'rejected'),
   };
+}
+
+/** The pending count alone: the other counts are not read, so a bad one of them does not fail it. */
+export function pendingCountFromReply(reply: JsonObject): number {
+  const data = statsData(reply);
+  return data === null ? 0 : count(data, 'pending');
 }
 
 /** What a bulk approve or reject did: how many were decided and how many could not be. */

@@ -8,8 +8,8 @@ import type { AppStore } from '../../core/state/app_store';
 import { logoutSession } from '../../core/auth/session';
 import { appStore } from '../../core/state/app_store';
 import { appNotifications, unreadNotifCount } from '../../core/state/shell_counts';
-import { addNotification } from '../notifications/public';
-import { pendingApprovalsCount, refreshPendingApprovalsCount, resetShellCounts } from './approval_store';
+import { addNotification, clearNotifications } from '../notifications/public';
+import { pendingApprovalsCount, refreshPendingApprovalsCount, resetPendingApprovals } from './approval_store';
 
 const BASE = 'http://127.0.0.1:4021/api/v1';
 const server = setUpMockServer();
@@ -128,7 +128,8 @@ describe('the notice of changes waiting for approval', () => {
 describe('signing out', () => {
   // These go through the app's own store, where the sign-out listener works.
   beforeEach(() => {
-    resetShellCounts(appStore);
+    resetPendingApprovals(appStore);
+    clearNotifications(appStore);
     store = appStore;
   });
 

@@ -1,16 +1,12 @@
 import { atom } from 'jotai';
 import { appStore, type AppStore } from '../../core/state/app_store';
-import { apiClient, httpStatus, isJsonObject, type ApiClient } from '../../core/network/api_client';
+import { apiClient, httpStatus, type ApiClient } from '../../core/network/api_client';
 import { onSessionEnd } from '../../core/auth/session';
-import {
-  appNotifications,
-  pendingApprovalsCount,
-  recountedUnread,
-  type AppNotif,
-} from '../../core/state/shell_counts';
+import { pendingApprovalsCount, type AppNotif } from '../../core/state/shell_counts';
 import { addNotification } from '../notifications/public';
+import { pendingCountFromReply } from './approval_request';
 
-export const PENDING_REFRESH_INTERVAL_MS = 30_000;
+const PENDING_REFRESH_INTERVAL_MS = 30_000;
 
 export { pendingApprovalsCount };
 
@@ -28,20 +24,8 @@ export interface RefreshPendingOptions {
   force?: boolean;
 }
 
-function pendingOf(reply: Record<string, unknown>): number {
-  const data = reply.data;
-  if (data === undefined || data === null) return 0;
-  if (!isJsonObject(data)) throw new TypeError('The stats reply carries no object');
-  const pending = data.pending;
-  if (pending === undefined || pending === null) return 0;
-  if (typeof pending !== 'number' || !Number.isInteger(pending) || pending < 0) {
-    throw new TypeError('The pending count is not a whole number');
-  }
-  return pending;
-}
-
 /** The note that staff changes have arrived in the queue since the count was last seen. */
-export function waitingNotice(arrived: number, time: number): AppNotif {
+function waitingNotice(arrived: number, time: number): AppNotif {
   return {
     id: `approvals-${time}`,
     title: 'Changes waiting for approval',
@@ -69,7 +53,7 @@ export async function refreshPendingApprovalsCount(options: RefreshPendingOption
   // A reply that comes after the session ended (the stamp is gone) belongs to the user who left.
   const stillCurrent = () => store.get(lastPendingRefresh) === time;
   try {
-    const pending = pendingOf(await client.get('/approvals/stats'));
+    const pending = pendingCountFromReply(await client.get('/approvals/stats'));
     if (stillCurrent()) {
       const before = store.get(pendingApprovalsCount);
       store.set(pendingApprovalsCount, pending);
@@ -82,14 +66,13 @@ export async function refreshPendingApprovalsCount(options: RefreshPendingOption
 }
 
 /**
- * Forgets what the shell's badges showed for the user who signed out: the pending count, the
- * refresh stamp (the next user's first refresh asks at once) and the notification list.
+ * Forgets the pending count of the user who signed out, and the refresh stamp, so that the next
+ * user's first refresh asks at once. Their notifications end with the session in the notification
+ * store.
  */
-export function resetShellCounts(store: AppStore = appStore): void {
+export function resetPendingApprovals(store: AppStore = appStore): void {
   store.set(pendingApprovalsCount, 0);
   store.set(lastPendingRefresh, null);
-  store.set(appNotifications, []);
-  store.set(recountedUnread, null);
 }
 
-onSessionEnd(() => resetShellCounts(appStore));
+onSessionEnd(() => resetPendingApprovals(appStore));

@@ -15,9 +15,9 @@ export interface ChangeRow {
 }
 
 export const NOTHING_TO_SHOW = 'No field-level changes to show.';
-export const REMOVED = '(removed)';
-export const CHANGED = '(changed)';
-export const EMPTY_SIDE = '—';
+const REMOVED = '(removed)';
+const CHANGED = '(changed)';
+const EMPTY_SIDE = '—';
 
 /**
  * Never shown: the images (a child's photo, a donor's or a user's avatar: their bytes say nothing
@@ -59,7 +59,7 @@ function lookupFor(key: string, lookups: ApprovalLookups): NameLookup | null {
 }
 
 /** The shown text of a field's value: the name behind a known id, else the value's text. */
-export function fieldText(key: string, value: unknown, lookups: ApprovalLookups): string {
+function fieldText(key: string, value: unknown, lookups: ApprovalLookups): string {
   const text = formatValue(value);
   if (text === '') return '';
   const name = lookupFor(key, lookups)?.get(text);

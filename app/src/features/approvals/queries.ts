@@ -1,18 +1,10 @@
-// The approval queue's reads. The queue, its counts and the name lookups are separate answers: a
-// failed one keeps what it had while the others are replaced. Every key starts with 'approvals',
-// so one invalidation reloads all of them after a decision.
+// The approval queue's reads. The queue and its counts are separate answers: a failed one keeps
+// what it had while the other is replaced. Every key starts with 'approvals', so one invalidation
+// reloads all of them after a decision.
 import { queryOptions } from '@tanstack/react-query';
 import { readRecord } from '../../core/network/envelope';
 import type { AppStore } from '../../core/state/app_store';
-import {
-  getApprovalRequest,
-  getApprovalStats,
-  listApprovalRequests,
-  listCentreNames,
-  listDonationTypeNames,
-  listMyApprovalRequests,
-} from './api';
-import { lookupFromReply, type NameLookup } from './approval_lookups';
+import { getApprovalRequest, getApprovalStats, listApprovalRequests, listMyApprovalRequests } from './api';
 import {
   approvalRequestFromApi,
   approvalStatsFromReply,
@@ -45,34 +37,6 @@ export function approvalStatsQuery(store: AppStore) {
       const stats = approvalStatsFromReply(await getApprovalStats());
       store.set(pendingApprovalsCount, stats.pending);
       return stats;
-    },
-  });
-}
-
-export interface TypeAndCentreNames {
-  donationTypes: NameLookup;
-  centres: NameLookup;
-}
-
-async function namesOf(read: () => Promise<unknown>, nameKey: string): Promise<NameLookup> {
-  try {
-    return lookupFromReply(await read(), nameKey);
-  } catch {
-    // Without the names the ids are shown as they are.
-    return new Map();
-  }
-}
-
-/** The donation types' and centres' names; never fails, a lookup that cannot be read is empty. */
-export function approvalNamesQuery() {
-  return queryOptions({
-    queryKey: [...APPROVALS_KEY, 'names'],
-    queryFn: async (): Promise<TypeAndCentreNames> => {
-      const [donationTypes, centres] = await Promise.all([
-        namesOf(listDonationTypeNames, 'label'),
-        namesOf(listCentreNames, 'name'),
-      ]);
-      return { donationTypes, centres };
     },
   });
 }

@@ -17,10 +17,6 @@ export function getFirstDonationsPage(client: ApiClient = apiClient): Promise<Js
   return client.get('/donations', { ...FIRST_PAGE });
 }
 
-export function getReportsOverview(client: ApiClient = apiClient): Promise<JsonObject> {
-  return client.get('/reports/overview');
-}
-
 export function getBirthdaysToday(client: ApiClient = apiClient): Promise<JsonObject> {
   return client.get('/reminders/birthdays');
 }

@@ -8,9 +8,9 @@ import {
   getBirthdaysToday,
   getFirstDonationsPage,
   getFirstPage,
-  getReportsOverview,
   type CountedList,
 } from './api';
+import { getReportsOverview } from '../reports/public';
 import {
   computeDonationStats,
   type RecentDonation,
@@ -54,31 +54,23 @@ export const DASHBOARD_START: DashboardData = {
 
 /**
  * The records behind a list reply: the top-level `meta.total` when the backend wrote it as a whole
- * number, else the rows of this one page (`data`, or `data.data`; a missing inner list counts 0).
- * A `meta` inside `data` is not read. Fails on an inner `data` that is not a list.
+ * number, else the rows of this one page (see `readRows`). A `meta` inside `data` is not read.
  */
 export function readCount(reply: JsonObject): number {
-  if (isJsonObject(reply.meta)) {
-    const total = jsonInteger(reply.meta, 'total');
-    if (total !== null) return total;
-  }
-  const data = reply.data;
-  if (Array.isArray(data)) return data.length;
-  if (!isJsonObject(data)) return 0;
-  const inner = data.data;
-  if (inner === undefined || inner === null) return 0;
-  if (!Array.isArray(inner)) throw new TypeError('The list reply holds no list');
-  return inner.length;
+  return jsonInteger(reply.meta, 'total') ?? readRows(reply).length;
 }
 
-/** The donation rows of a list reply, as received; fails on an inner `data` that is not a list. */
-export function readDonationRows(reply: JsonObject): unknown[] {
+/**
+ * The rows of a list reply's one page, as received (`data`, or `data.data`; a missing inner list is
+ * none); fails on an inner `data` that is not a list.
+ */
+function readRows(reply: JsonObject): unknown[] {
   const data = reply.data;
   if (Array.isArray(data)) return data as unknown[];
   if (!isJsonObject(data)) return [];
   const inner = data.data;
   if (inner === undefined || inner === null) return [];
-  if (!Array.isArray(inner)) throw new TypeError('The donation reply holds no list');
+  if (!Array.isArray(inner)) throw new TypeError('The list reply holds no list');
   return inner as unknown[];
 }
 
@@ -115,10 +107,10 @@ export interface LoadDashboardOptions {
   now?: () => Date;
 }
 
-/** The seven reads at once; never fails. `local` are the donations kept on this device, newest first. */
 /** From the start of a load to the first figures drawn from it (read back by the bench). */
 export const DASHBOARD_FIGURES_MEASURE = 'dashboard:figures';
 
+/** The seven reads at once; never fails. `local` are the donations kept on this device, newest first. */
 export async function loadDashboard(
   local: readonly JsonObject[],
   options: LoadDashboardOptions = {},
@@ -126,7 +118,7 @@ export async function loadDashboard(
   const { client = apiClient, now = () => new Date() } = options;
   markStart(DASHBOARD_FIGURES_MEASURE);
   const count = (path: CountedList) => valueOf(getFirstPage(path, client), readCount);
-  const stats = valueOf(getFirstDonationsPage(client), readDonationRows).then((rows) =>
+  const stats = valueOf(getFirstDonationsPage(client), readRows).then((rows) =>
     computeDonationStats(rows, local, now()),
   );
   const [studentCount, donorCount, officeCount, donations, totalRaised, birthdaysToday, pendingApprovals] =

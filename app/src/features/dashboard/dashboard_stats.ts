@@ -2,7 +2,7 @@
 // together with the donations kept on this device in this run. Pure: the caller gives the clock.
 import { isJsonObject, type JsonObject } from '../../core/network/api_client';
 import { DONOR_PALETTE_8, avColor } from '../../core/utils/avatar_colors';
-import { MONTH_ABBREVIATIONS, fmtDayMonth, parseIsoDateTime } from '../../core/utils/formats';
+import { MONTH_ABBREVIATIONS, fmtDayMonth, parseIsoDateTime, roundHalfAway } from '../../core/utils/formats';
 import { paymentModeLabel as donationPaymentModeLabel } from '../donations/public';
 
 /** One row of the recent donations. */
@@ -209,10 +209,6 @@ function reduceLocal(record: JsonObject): JsonObject {
 function receiptKey(record: JsonObject): string {
   const value = record.receiptNo;
   return value === undefined || value === null ? '' : String(value).trim();
-}
-
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** Round share of 100; multiplied first so that 29 of 200 is the 14.5 % it is, rounded to 15. */

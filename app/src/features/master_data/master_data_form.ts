@@ -2,8 +2,9 @@
 import type { JsonObject } from '../../core/network/api_client';
 import type { WriteOutcome } from '../../core/network/envelope';
 import type { MasterDataList } from './master_data_lists';
+import { QUEUED_TEXT } from '../../core/network/envelope';
 
-export const QUEUED_MESSAGE = 'Submitted for Super Admin approval';
+export const QUEUED_MESSAGE = QUEUED_TEXT;
 
 export interface EntryDraft {
   name: string;

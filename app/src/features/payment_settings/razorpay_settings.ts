@@ -6,6 +6,7 @@
 import { isJsonObject, type JsonObject } from '../../core/network/api_client';
 import type { WriteOutcome } from '../../core/network/envelope';
 import { jsonText } from '../../core/network/json_text';
+import { QUEUED_TEXT } from '../../core/network/envelope';
 
 export interface RazorpaySettings {
   keyId: string;
@@ -45,7 +46,7 @@ export const VIEW_DENIED = 'You do not have permission to view payment settings'
 export const UPDATE_DENIED = 'You do not have permission to update payment settings';
 export const SAVE_FAILED = 'Could not save — check your connection and try again';
 export const CLEAR_FAILED = 'Could not clear — check your connection and try again';
-export const QUEUED_MESSAGE = 'Submitted for Super Admin approval';
+export const QUEUED_MESSAGE = QUEUED_TEXT;
 export const CLEAR_QUESTION =
   'Remove the payment-gateway credentials? Payment links stop working until new ones are saved.';
 

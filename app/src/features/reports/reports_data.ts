@@ -5,7 +5,7 @@
 import { apiClient, isJsonObject, type ApiClient, type JsonObject } from '../../core/network/api_client';
 import { readList, readRecord } from '../../core/network/envelope';
 import { jsonText } from '../../core/network/json_text';
-import { parseIsoDateTime } from '../../core/utils/formats';
+import { parseIsoDateTime, roundHalfAway } from '../../core/utils/formats';
 import { readCategoryChoices } from '../expenses/public';
 import {
   getDonationTypes,
@@ -119,10 +119,6 @@ function nestedWhole(owner: JsonObject, outer: string, key: string): number {
 function labelOf(names: Record<string, string>, id: string): string {
   // An own-key test: an id such as "constructor" must not find the object's prototype.
   return Object.hasOwn(names, id) ? names[id] : OTHER;
-}
-
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 const overviewText = jsonText('Reports overview');

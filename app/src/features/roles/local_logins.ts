@@ -171,8 +171,3 @@ export function removeLocalLogin(login: AppRole, logins: AppRole[] = appRoles())
 export function loginDeletedText(name: string): string {
   return `Role "${name}" deleted`;
 }
-
-/** Said when the removal itself broke down, so the login stays listed. */
-export function couldNotRemoveText(name: string): string {
-  return `Could not remove ${name} — the login may still work`;
-}

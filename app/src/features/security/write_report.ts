@@ -1,8 +1,9 @@
 // How the security screens word the end of a write. Only a 2xx that the backend did not hold for
 // approval is reported as done: a refusal or a lost connection says so and changes nothing shown.
 import type { WriteOutcome } from '../../core/network/envelope';
+import { QUEUED_TEXT } from '../../core/network/envelope';
 
-export const SUBMITTED_FOR_APPROVAL = 'Submitted for Super Admin approval';
+export const SUBMITTED_FOR_APPROVAL = QUEUED_TEXT;
 
 export const SESSION_REVOKED = 'Device removed';
 export const SESSION_REVOKE_FALLBACK = 'Could not revoke this session';

@@ -1,10 +1,10 @@
 // The centres as the centre screen reads them, and the words it reports its writes in.
 import type { JsonObject } from '../../core/network/api_client';
-import { readList, type WriteOutcome } from '../../core/network/envelope';
+import { readList, type WriteOutcome, QUEUED_TEXT } from '../../core/network/envelope';
 import type { CentreRecord } from '../students/public';
 
 export const CENTRE_SAVE_FALLBACK = 'Could not save centre';
-export const QUEUED_MESSAGE = 'Submitted for Super Admin approval';
+export const QUEUED_MESSAGE = QUEUED_TEXT;
 
 /**
  * The centres of the reply, in the order received; no `data` is an empty list. One element that is

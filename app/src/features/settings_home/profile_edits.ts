@@ -1,6 +1,6 @@
 // The administrator's profile edits: the profile they make on the device and what the backend
 // hears of them (the name, the phone and the photo; the rest stays on the device).
-import { encodePhoto, type ProfileData } from '../../core/auth/profile_data';
+import { encodePhoto, type ProfileData, type ProfileFields } from '../../core/auth/profile_data';
 import type { JsonObject } from '../../core/network/api_client';
 import type { WriteOutcome } from '../../core/network/envelope';
 
@@ -20,14 +20,7 @@ export function profilePhotoEdit(current: ProfileData, bytes: Uint8Array): Profi
 }
 
 /** The six texts of Edit Profile, as typed. */
-export interface ProfileTexts {
-  name: string;
-  email: string;
-  phone: string;
-  role: string;
-  org: string;
-  bio: string;
-}
+export type ProfileTexts = Omit<ProfileFields, 'photoBase64'>;
 
 export interface PickedPhoto {
   /** A photo was picked on the screen; without one the stored photo stays and none is sent. */

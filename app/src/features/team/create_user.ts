@@ -4,6 +4,7 @@ import type { RoleTemplate } from '../../core/auth/local_roles';
 import { isHttpFailure, isJsonObject } from '../../core/network/api_client';
 import type { WriteOutcome } from '../../core/network/envelope';
 import type { NewUserBody } from './api';
+import { QUEUED_TEXT } from '../../core/network/envelope';
 
 export interface CreateUserInput {
   name: string;
@@ -79,7 +80,7 @@ export function createdText(name: string, roleName: string): string {
   return `${name} created as ${roleName}`;
 }
 
-export const CREATE_QUEUED = 'Submitted for Super Admin approval';
+export const CREATE_QUEUED = QUEUED_TEXT;
 export const NO_ROLE_TEXT = 'Create a role in Manage Roles first';
 export const CREATE_FAILED = 'Could not create the member on the server';
 export const UNREADABLE_REPLY_TEXT = 'Could not reach the server. Check your connection.';

@@ -3,6 +3,7 @@
 import { isJsonObject } from '../../core/network/api_client';
 import type { WriteOutcome } from '../../core/network/envelope';
 import { jsonText } from '../../core/network/json_text';
+import { QUEUED_TEXT } from '../../core/network/envelope';
 
 export const WHATSAPP_KEYS = [
   'storeNumber',
@@ -30,7 +31,7 @@ export const EMPTY_WHATSAPP_SETTINGS: WhatsAppSettings = {
 };
 
 export const WHATSAPP_SAVED = '✓ WhatsApp settings saved';
-export const WHATSAPP_QUEUED = 'Submitted for Super Admin approval';
+export const WHATSAPP_QUEUED = QUEUED_TEXT;
 export const WHATSAPP_SAVE_FALLBACK = 'Could not save — check your connection and try again';
 
 const text = jsonText('WhatsApp settings');

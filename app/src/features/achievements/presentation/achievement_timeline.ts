@@ -5,8 +5,9 @@ import type { WriteOutcome } from '../../../core/network/envelope';
 import { localCalendarDate, fmtDate, type CalendarDate } from '../../../core/utils/formats';
 import { SNACK_ERROR, SNACK_QUEUED, type SnackOptions } from '../../../core/widgets/snack_queue';
 import { ACHIEVEMENT_CATEGORIES, AchievementRecord } from '../achievement_record';
+import { QUEUED_TEXT } from '../../../core/network/envelope';
 
-export const UNKNOWN_STUDENT = 'Unknown Student';
+const UNKNOWN_STUDENT = 'Unknown Student';
 
 /** One card of the timeline. */
 export interface TimelineAchievement {
@@ -94,6 +95,16 @@ export function categoryLook(label: string): CategoryLook {
   return CATEGORY_LOOKS[label] ?? DEFAULT_LOOK;
 }
 
+/** Category chips in their own colours, for the timeline's filter and the log sheet alike. */
+export function categoryChipOptions(labels: readonly string[]) {
+  return labels.map((label) => ({
+    value: label,
+    label,
+    color: categoryLook(label).color,
+    bg: categoryLook(label).tint,
+  }));
+}
+
 /** The empty view: the filters hide what is loaded, or nothing is loaded at all. */
 export function emptyTimelineTitle(loadedCount: number): string {
   return loadedCount > 0 ? 'No matching achievements' : 'No achievements logged yet';
@@ -103,7 +114,7 @@ export function deleteConfirmText(title: string): string {
   return `This will permanently remove "${title}".`;
 }
 
-export const QUEUED_FOR_APPROVAL = 'Submitted for Super Admin approval';
+export const QUEUED_FOR_APPROVAL = QUEUED_TEXT;
 export const DELETE_FAILED = 'Could not delete achievement. Please try again.';
 
 export const QUEUED_SNACK: SnackOptions = {

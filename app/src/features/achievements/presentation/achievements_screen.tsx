@@ -23,7 +23,7 @@ import {
   ALL_CATEGORIES,
   TIMELINE_CHIPS,
   DELETE_FAILED,
-  categoryLook,
+  categoryChipOptions,
   deleteSnack,
   emptyTimelineTitle,
   filterTimeline,
@@ -36,12 +36,7 @@ import { useDeleteAchievement, useLogAchievement } from './achievement_writes';
 import { LogAchievementSheet } from './log_achievement_sheet';
 import { logResult } from './log_achievement';
 
-const CHIP_OPTIONS = TIMELINE_CHIPS.map((label) => ({
-  value: label,
-  label,
-  color: categoryLook(label).color,
-  bg: categoryLook(label).tint,
-}));
+const CHIP_OPTIONS = categoryChipOptions(TIMELINE_CHIPS);
 
 interface SheetState {
   open: boolean;

@@ -19,7 +19,7 @@ export function studentName(student: StudentRecord): string {
   return studentText(student, 'name');
 }
 
-export function studentChildId(student: StudentRecord): string {
+function studentChildId(student: StudentRecord): string {
   return studentText(student, 'childId');
 }
 
@@ -35,7 +35,7 @@ export interface LogDraft {
   date: Date;
 }
 
-export const DEFAULT_LOG_CATEGORY = 'Sports';
+const DEFAULT_LOG_CATEGORY = 'Sports';
 
 /** The six labels the sheet offers, in table order. */
 export const LOG_CATEGORIES: readonly string[] = ACHIEVEMENT_CATEGORIES.map((category) => category.label);

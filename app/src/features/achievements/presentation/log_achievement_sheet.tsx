@@ -23,7 +23,7 @@ import { ChoiceChips } from '../../../core/widgets/choice_chips';
 import { DayPickerDialog } from '../../../core/widgets/day_picker_dialog';
 import type { StudentRecord } from '../../students/public';
 import type { AchievementCreateBody } from '../api';
-import { categoryLook } from './achievement_timeline';
+import { categoryChipOptions } from './achievement_timeline';
 import {
   FIRST_LOG_DAY,
   LOG_CATEGORIES,
@@ -47,12 +47,7 @@ export interface LogAchievementSheetProps {
   onClose(): void;
 }
 
-const CATEGORY_OPTIONS = LOG_CATEGORIES.map((label) => ({
-  value: label,
-  label,
-  color: categoryLook(label).color,
-  bg: categoryLook(label).tint,
-}));
+const CATEGORY_OPTIONS = categoryChipOptions(LOG_CATEGORIES);
 
 /** Mounted anew for each opening (the owner keys it), so it starts from fresh working values. */
 export function LogAchievementSheet({ open, saving, onSave, onClose }: LogAchievementSheetProps) {

@@ -20,11 +20,11 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import type { ApprovalRequest } from '../approval_request';
 import type { ApprovalStatus } from '../approval_queue';
 
-export const REVIEW_BLUE = '#2D9CDB';
+const REVIEW_BLUE = '#2D9CDB';
 export const LIGHT_AMBER = '#FFF1D6';
 
 /** The action pill's colour and fill; an action the app does not know is shown in violet. */
-export function actionColors(action: string): { color: string; bg: string } {
+function actionColors(action: string): { color: string; bg: string } {
   if (action === 'CREATE') return { color: SAFFRON, bg: LIGHT_SAFFRON };
   if (action === 'EDIT') return { color: AMBER, bg: LIGHT_AMBER };
   if (action === 'DELETE') return { color: CORAL, bg: LIGHT_CORAL };

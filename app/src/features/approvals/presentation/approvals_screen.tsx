@@ -22,8 +22,16 @@ import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { BackHeaderScreen } from '../../../core/widgets/back_header_screen';
 import { LoadState } from '../../../core/widgets/load_state';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { donationTypesQuery } from '../../donations/public';
 import { donorRecordsQuery } from '../../donors/public';
-import { lookupFromRecords, NO_LOOKUPS, type ApprovalLookups } from '../approval_lookups';
+import { studentCentresQuery, type CentreRecord } from '../../students/public';
+import {
+  lookupFromRecords,
+  lookupFromReply,
+  NO_LOOKUPS,
+  type ApprovalLookups,
+  type NameLookup,
+} from '../approval_lookups';
 import {
   ALL_MODULES,
   APPROVAL_TABS,
@@ -34,7 +42,7 @@ import {
   type ApprovalStatus,
 } from '../approval_queue';
 import type { ApprovalRequest } from '../approval_request';
-import { approvalNamesQuery, approvalQueueQuery, approvalStatsQuery } from '../queries';
+import { approvalQueueQuery, approvalStatsQuery } from '../queries';
 import { useApprovalActions, type ApprovalActions } from './approval_actions';
 import { ApprovalCard } from './approval_card';
 import { BulkBar, QueueFilters, StatusChips } from './approval_queue_sections';
@@ -42,7 +50,12 @@ import { ChangeReviewDialog } from './change_review_dialog';
 import { RejectReasonDialog } from './reject_reason_dialog';
 
 const NO_STATS = { pending: 0, approved: 0, rejected: 0 };
+// The names behind the ids come from the registers' own reads, shared with their screens; one that
+// fails leaves its ids shown as they are.
 const donorNames = (records: JsonObject[]) => lookupFromRecords(records, 'name');
+const typeNames = (reply: JsonObject) => lookupFromReply(reply, 'label');
+const centreNames = (centres: readonly CentreRecord[]): NameLookup =>
+  new Map(centres.map((centre) => [centre.id, centre.name]));
 
 /** The approval queue for an administrator; a staff member is told it is not theirs to review. */
 export function ApprovalsScreen() {
@@ -84,15 +97,16 @@ function ApprovalQueue() {
   const store = useStore();
   const queue = useQuery(approvalQueueQuery());
   const stats = useQuery(approvalStatsQuery(store));
-  const names = useQuery(approvalNamesQuery());
+  const types = useQuery({ ...donationTypesQuery(), select: typeNames });
+  const centres = useQuery({ ...studentCentresQuery(), select: centreNames });
   const donors = useQuery({ ...donorRecordsQuery(useAtomValue(donorRefreshProvider)), select: donorNames });
   const lookups = useMemo<ApprovalLookups>(
     () => ({
       donors: donors.data ?? NO_LOOKUPS.donors,
-      donationTypes: names.data?.donationTypes ?? NO_LOOKUPS.donationTypes,
-      centres: names.data?.centres ?? NO_LOOKUPS.centres,
+      donationTypes: types.data ?? NO_LOOKUPS.donationTypes,
+      centres: centres.data ?? NO_LOOKUPS.centres,
     }),
-    [donors.data, names.data],
+    [donors.data, types.data, centres.data],
   );
   const actions = useApprovalActions();
   const [tab, setTab] = useState(0);
@@ -108,7 +122,13 @@ function ApprovalQueue() {
   const status = APPROVAL_TABS[tab].status;
 
   const reload = () =>
-    void Promise.all([queue.refetch(), stats.refetch(), names.refetch(), donors.refetch()]);
+    void Promise.all([
+      queue.refetch(),
+      stats.refetch(),
+      types.refetch(),
+      centres.refetch(),
+      donors.refetch(),
+    ]);
   const showTab = (index: number) => {
     setTab(index);
     setPicked(new Set());

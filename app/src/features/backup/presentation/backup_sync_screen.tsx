@@ -5,8 +5,6 @@ import { useNavigate } from 'react-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
 import CloudQueueRounded from '@mui/icons-material/CloudQueueRounded';
@@ -15,6 +13,7 @@ import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { AMBER, CORAL, DEEP_SAFFRON, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import {
   SettingsCard,
@@ -130,29 +129,14 @@ export function BackupSyncScreen() {
         </Box>
 
         <Box sx={{ mx: '18px', mt: '28px' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={sync.isPending}
+          <BusyButton
+            label={sync.isPending ? 'Syncing...' : 'Sync Now'}
+            busy={sync.isPending}
             onClick={startSync}
-            startIcon={
-              sync.isPending ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <SyncRounded />
-            }
-            sx={{
-              py: '13px',
-              borderRadius: '14px',
-              textTransform: 'none',
-              fontSize: 15,
-              fontWeight: 800,
-              bgcolor: SAFFRON,
-              color: '#FFFFFF',
-              '&:hover': { bgcolor: DEEP_SAFFRON },
-              '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.85 },
-            }}
-          >
-            {sync.isPending ? 'Syncing...' : 'Sync Now'}
-          </Button>
+            icon={<SyncRounded />}
+            fullWidth
+            sx={{ fontSize: 15 }}
+          />
         </Box>
       </Box>
 

@@ -1,5 +1,6 @@
 // The home screen's layout maths and its fixed tables, apart from the views so that every width
 // and every module set can be tried without drawing anything.
+import { roundHalfAway } from '../../../core/utils/formats';
 
 /** Space between cards and tiles, in both directions. */
 export const GAP = 12;
@@ -105,5 +106,5 @@ export function barWidth(entries: number): number {
 
 /** The touched bar's value (thousands of rupees) as the tooltip writes it: "₹125K". */
 export function trendTooltipText(value: number): string {
-  return `₹${Math.sign(value) * Math.round(Math.abs(value))}K`;
+  return `₹${roundHalfAway(value)}K`;
 }

@@ -3,13 +3,12 @@
 // as the screen; the button shows how far an export has come and takes no tap while one runs.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import { SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { SettingsSubScreen } from '../../../core/widgets/settings_frame';
 import { INITIAL_PARTS, type ExportFormat, type ExportParts, type ExportPeriod } from '../export_choices';
 import type { ExportProgress } from '../data_export';
@@ -29,35 +28,20 @@ export function ExportDataScreen() {
         <PeriodCard value={period} onChange={setPeriod} />
         <PartsCard value={parts} onChange={setParts} />
         <Box sx={{ mx: '18px' }}>
-          <Button
+          <BusyButton
             fullWidth
-            variant="contained"
-            disableElevation
-            disabled={exporter.exporting}
-            aria-busy={exporter.exporting}
+            busy={exporter.exporting}
+            label={exporter.exporting ? 'Downloading...' : `Download ${format}`}
+            icon={<FileDownloadRounded />}
             onClick={() => exporter.start({ format, period, parts })}
-            startIcon={
-              exporter.exporting ? (
-                <CircularProgress size={18} aria-hidden sx={{ color: '#FFFFFF' }} />
-              ) : (
-                <FileDownloadRounded />
-              )
-            }
             sx={{
               py: '14px',
-              borderRadius: '14px',
-              bgcolor: SAFFRON,
-              color: '#FFFFFF',
               fontSize: 15,
-              fontWeight: 800,
-              textTransform: 'none',
               '&:hover': { bgcolor: SAFFRON },
               // Still the saffron button while it works, only a little paler.
-              '&.Mui-disabled': { bgcolor: SAFFRON, color: '#FFFFFF', opacity: 0.8 },
+              '&.Mui-disabled': { opacity: 0.8 },
             }}
-          >
-            {exporter.exporting ? 'Downloading...' : `Download ${format}`}
-          </Button>
+          />
           {exporter.progress && <ExportProgressBar progress={exporter.progress} />}
         </Box>
       </Box>

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { JsonObject } from '../../../core/network/api_client';
-import { sendWrite } from '../../../core/network/envelope';
+import { sendWrite, QUEUED_TEXT } from '../../../core/network/envelope';
 import { donorRefreshProvider } from '../../../core/state/change_counters';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useFocusFirstError } from '../../../core/utils/first_error';
@@ -159,7 +159,7 @@ export function AddDonationScreen() {
       onSuccess: (written) => {
         const outcome = donationSaveOutcome(written, () => fallbackReceiptNo(draft.date, savedAt));
         if (outcome.kind === 'queued') {
-          snack('Submitted for Super Admin approval');
+          snack(QUEUED_TEXT);
           toList();
           return;
         }

@@ -1,11 +1,11 @@
 // Adding, editing and deleting donor categories, and the words the categories screen reports them in.
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { sendWrite, type WriteOutcome } from '../../../core/network/envelope';
+import { sendWrite, type WriteOutcome, QUEUED_TEXT } from '../../../core/network/envelope';
 import { createCategory, deleteCategory, updateCategory } from '../api';
 import { CATEGORIES_KEY } from '../queries';
 import { categoryBody, type DonorCategory } from './donor_category';
 
-export const QUEUED_MESSAGE = 'Submitted for Super Admin approval';
+export const QUEUED_MESSAGE = QUEUED_TEXT;
 const SAVE_FAILED = 'Could not save — check your connection';
 const DELETE_FAILED = 'Could not delete — check your connection';
 

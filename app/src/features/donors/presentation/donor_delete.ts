@@ -1,7 +1,7 @@
 // Deleting a donor from the list, and what the list then says.
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { sendWrite } from '../../../core/network/envelope';
+import { sendWrite, QUEUED_TEXT } from '../../../core/network/envelope';
 import type { AppStore } from '../../../core/state/app_store';
 import { bumpCounter, donorRefreshProvider } from '../../../core/state/change_counters';
 import { CORAL } from '../../../core/theme/brand_hues';
@@ -35,10 +35,7 @@ export async function deleteDonorRow(store: AppStore, donor: Donor): Promise<Del
 
 function reportDelete(store: AppStore, donor: Donor, outcome: DeleteOutcome): void {
   if (outcome === 'queued') {
-    showSnack(
-      { message: 'Submitted for Super Admin approval', color: SNACK_QUEUED, durationMs: 4000 },
-      store,
-    );
+    showSnack({ message: QUEUED_TEXT, color: SNACK_QUEUED, durationMs: 4000 }, store);
   } else if (outcome === 'deleted') {
     showSnack({ message: `${donor.name} deleted`, color: CORAL }, store);
   } else {

@@ -8,7 +8,7 @@ import {
   donorRefreshProvider,
 } from '../../../core/state/change_counters';
 import { fmtFormDate, parseIsoDateTime, toIso } from '../../../core/utils/formats';
-import { sendWrite } from '../../../core/network/envelope';
+import { sendWrite, QUEUED_TEXT } from '../../../core/network/envelope';
 import { validatePhone } from '../../../core/widgets/phone_field_with_code';
 import { createDonor, updateDonor } from '../api';
 import { demoLocalDonors, localDonorPhotos } from './donor_atoms';
@@ -271,7 +271,7 @@ export async function saveDonor({ store, values, id, categories }: SaveDonorOpti
   if (outcome.kind === 'queued') {
     return {
       kind: 'queued',
-      message: 'Submitted for Super Admin approval',
+      message: QUEUED_TEXT,
       goTo: editing ? `/donors/${id}` : '/donors',
     };
   }

@@ -16,6 +16,7 @@ import { SponsoredChildCard } from './donor_sponsored_child_card';
 import { SponsorshipDialog } from './donor_sponsorship_dialog';
 import { CORAL, LIGHT_SAFFRON, SAFFRON, TabCardGrid, tabSnack } from './donor_tab_support';
 import { sponsoredChildCard, sponsorshipBody, type ChildMap } from './sponsored_child';
+import { QUEUED_TEXT } from '../../../core/network/envelope';
 
 interface Assignment {
   childId: string;
@@ -52,7 +53,7 @@ export function DonorSponsoredTab({ donorId }: DonorSponsoredTabProps) {
               break;
             case 'queued':
               // Nothing has changed yet: an administrator decides first.
-              tabSnack('Submitted for Super Admin approval', SNACK_QUEUED);
+              tabSnack(QUEUED_TEXT, SNACK_QUEUED);
               break;
             default:
               tabSnack('Could not save sponsorship — check your connection and try again', CORAL);

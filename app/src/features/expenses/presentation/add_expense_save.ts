@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { JsonObject } from '../../../core/network/api_client';
-import { sendWrite } from '../../../core/network/envelope';
+import { sendWrite, QUEUED_TEXT } from '../../../core/network/envelope';
 import type { AppStore } from '../../../core/state/app_store';
 import { SNACK_ERROR, SNACK_QUEUED, showSnack } from '../../../core/widgets/snack_queue';
 import { createExpense, createExpenseCategory } from '../api';
@@ -22,7 +22,7 @@ import { demoLocalExpenses } from './expense_record';
 import type { ExpenseVoucher } from './expense_voucher';
 
 export const KEPT_ON_DEVICE_MESSAGE = 'Not saved to the server — kept on this device until the app closes';
-export const QUEUED_MESSAGE = 'Submitted for Super Admin approval';
+export const QUEUED_MESSAGE = QUEUED_TEXT;
 export const ADD_CATEGORY_FAILED = 'Could not add category — check your connection and try again';
 
 export interface ExpenseSaveOptions {

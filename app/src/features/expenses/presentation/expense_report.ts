@@ -1,6 +1,6 @@
 // What goes into an expense report: the period chosen in the list's sheet (its label and which
 // dates it covers), the rows of that period and category, and the totals by category.
-import { amountInWords, fmtYyyyMmDd, MONTH_NAMES } from '../../../core/utils/formats';
+import { amountInWords, fmtYyyyMmDd, MONTH_NAMES, roundHalfAway } from '../../../core/utils/formats';
 import { PENDING_APPROVAL, type Expense } from './expense_record';
 
 /** The presets of the period sheet, in its order. */
@@ -136,7 +136,7 @@ export function grandTotal(rows: readonly ExpenseReportRow[]): number {
 export function categoryShare(total: number, grand: number): string {
   if (grand < 1) return '—';
   const share = (total * 100) / grand;
-  return `${Math.sign(share) * Math.round(Math.abs(share))}%`;
+  return `${roundHalfAway(share)}%`;
 }
 
 /** The report's amount in words: "Zero Rupees Only" for nothing; a negative total fails the report. */

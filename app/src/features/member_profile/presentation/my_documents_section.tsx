@@ -8,10 +8,13 @@ import type { WriteOutcome } from '../../../core/network/envelope';
 import { CORAL, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { HomeRow, HomeSection, useHomeToasts } from '../../../core/widgets/settings_home_parts';
-import { MemberDocumentList, MemberDocumentUpload, useMemberDocumentList } from '../../team/public';
+import {
+  EMPTY_DOCUMENT,
+  MemberDocumentList,
+  MemberDocumentUpload,
+  useMemberDocumentList,
+} from '../../team/public';
 import { useDocumentFailureSnack } from './fixed_snack';
-
-export const EMPTY_FILE = 'That file is empty — choose another';
 
 export interface MyDocumentsSectionProps {
   /** The member's own backend id. */
@@ -36,7 +39,7 @@ export function MyDocumentsSection({ userId }: MyDocumentsSectionProps) {
   };
 
   return (
-    <MemberDocumentUpload userId={userId} report={report} onEmptyFile={() => failed(EMPTY_FILE)}>
+    <MemberDocumentUpload userId={userId} report={report} onEmptyFile={() => failed(EMPTY_DOCUMENT)}>
       {({ start, uploading }) => (
         <HomeSection title="My Documents">
           {status === 'loading' ? (

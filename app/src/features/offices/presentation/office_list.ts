@@ -2,8 +2,9 @@
 import type { WriteOutcome } from '../../../core/network/envelope';
 import type { OfficeBody } from '../api';
 import { OfficeRecord } from '../office_record';
+import { QUEUED_TEXT } from '../../../core/network/envelope';
 
-export const QUEUED_MESSAGE = 'Submitted for Super Admin approval';
+export const QUEUED_MESSAGE = QUEUED_TEXT;
 export const SAVE_FAILED = 'Could not save office. Check your connection.';
 export const DELETE_FAILED = 'Could not delete office. Check your connection.';
 

@@ -8,7 +8,7 @@ import { setUpMockServer } from '../../../test_support/mock_server';
 import { freshScreenStore, renderScreen } from '../../../test_support/render_screen';
 import type { RazorpaySettings } from '../razorpay_settings';
 import { PaymentsTab } from './payments_tab';
-import { MASK, RAZORPAY_URL, razorpayBackend } from './razorpay_fixture';
+import { holdPatches, MASK, RAZORPAY_URL, razorpayBackend } from './razorpay_fixture';
 
 const server = setUpMockServer();
 
@@ -122,15 +122,7 @@ describe('PaymentsTab', () => {
   });
 
   it('disables the save button and shows the spinner while a save runs', async () => {
-    razorpayBackend(server, REAL);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.patch(RAZORPAY_URL, async () => {
-        await gate;
-        return HttpResponse.json({ success: true });
-      }),
-    );
+    const release = holdPatches(server, razorpayBackend(server, REAL), { success: true });
     open();
     const user = userEvent.setup();
     await waitFor(() => expect(field('Key ID').value).toBe('rzp_test_old'));

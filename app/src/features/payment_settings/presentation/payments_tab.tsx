@@ -1,25 +1,17 @@
 import type { ReactNode } from 'react';
-import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { SettingsInfoNote } from '../../../core/widgets/settings_frame';
-import { HomeSection } from '../../../core/widgets/settings_home_parts';
-import { showSnack, SNACK_ERROR, SNACK_SUCCESS } from '../../../core/widgets/snack_queue';
+import { HomeSection, useHomeToasts } from '../../../core/widgets/settings_home_parts';
 import type { RazorpaySettings } from '../razorpay_settings';
 import { useRazorpayEditor, type RazorpayReporter } from './razorpay_editor';
 import { RazorpayLoadGate } from './razorpay_load_gate';
 import { RazorpayCredentialFields } from './razorpay_credential_fields';
 
 export const TAB_SAVED_MESSAGE = 'Razorpay credentials saved';
-
-// The settings home's two message looks.
-const TOAST_MS = 2000;
-const TOAST_ERROR_MS = 3000;
 
 /**
  * The settings home's Payments tab: the same credentials as the payment-gateway screen, with no
@@ -34,13 +26,8 @@ interface PaymentsFormProps {
 }
 
 function PaymentsForm({ loaded }: PaymentsFormProps) {
-  const store = useStore();
   const editor = useRazorpayEditor(loaded);
-  const { busy } = editor;
-  const toast = (message: string) =>
-    showSnack({ message, color: SNACK_SUCCESS, durationMs: TOAST_MS }, store);
-  const toastError = (message: string) =>
-    showSnack({ message, color: SNACK_ERROR, durationMs: TOAST_ERROR_MS }, store);
+  const { toast, toastError } = useHomeToasts();
   const reporter: RazorpayReporter = {
     refused: toastError,
     ended: (report) => {
@@ -69,27 +56,14 @@ function PaymentsForm({ loaded }: PaymentsFormProps) {
         />
       </HomeSection>
 
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={busy}
-        aria-busy={busy}
+      <BusyButton
+        label="Save Credentials"
+        busy={editor.busy}
         onClick={() => editor.save(reporter)}
-        startIcon={
-          busy ? <CircularProgress size={16} aria-hidden sx={{ color: '#FFFFFF' }} /> : <SaveRounded />
-        }
-        sx={{
-          mt: '4px',
-          minHeight: 48,
-          borderRadius: '14px',
-          fontWeight: 700,
-          color: '#FFFFFF',
-          bgcolor: SAFFRON,
-          '&:hover': { bgcolor: DEEP_SAFFRON },
-        }}
-      >
-        Save Credentials
-      </Button>
+        icon={<SaveRounded />}
+        fullWidth
+        sx={{ mt: '4px', fontWeight: 700 }}
+      />
     </Box>
   );
 }

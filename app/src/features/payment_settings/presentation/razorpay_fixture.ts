@@ -33,3 +33,24 @@ export function razorpayBackend(server: SetupServer, initial: RazorpaySettings) 
   );
   return state;
 }
+
+/**
+ * Holds every save's reply until `release` is called, so that a test can look at the form while a
+ * write runs; the bodies still land in `backend.patches`.
+ */
+export function holdPatches(
+  server: SetupServer,
+  backend: ReturnType<typeof razorpayBackend>,
+  reply: Record<string, unknown> = { data: null },
+): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.patch(RAZORPAY_URL, async ({ request }) => {
+      backend.patches.push((await request.json()) as RazorpaySettings);
+      await gate;
+      return HttpResponse.json(reply);
+    }),
+  );
+  return release;
+}

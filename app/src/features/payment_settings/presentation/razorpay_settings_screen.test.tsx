@@ -6,7 +6,7 @@ import type { AppStore } from '../../../core/state/app_store';
 import { setUpMockServer } from '../../../test_support/mock_server';
 import { freshScreenStore, renderScreen, snackMessages } from '../../../test_support/render_screen';
 import { CLEAR_QUESTION, type RazorpaySettings } from '../razorpay_settings';
-import { MASK, RAZORPAY_URL, razorpayBackend } from './razorpay_fixture';
+import { holdPatches, MASK, RAZORPAY_URL, razorpayBackend } from './razorpay_fixture';
 import { RazorpayCredentialsScreen } from './razorpay_settings_screen';
 
 const server = setUpMockServer();
@@ -240,15 +240,7 @@ describe('RazorpayCredentialsScreen', () => {
 
   it('holds both buttons, the spinner in place of the save icon, while a save runs', async () => {
     const backend = razorpayBackend(server, REAL);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.patch(RAZORPAY_URL, async ({ request }) => {
-        backend.patches.push((await request.json()) as RazorpaySettings);
-        await gate;
-        return HttpResponse.json({ data: null });
-      }),
-    );
+    const release = holdPatches(server, backend);
     open();
     const user = userEvent.setup();
     await waitFor(() => expect(field('Key ID').value).toBe('rzp_test_old'));
@@ -265,14 +257,7 @@ describe('RazorpayCredentialsScreen', () => {
 
   it('says nothing about a save that ends after the screen has gone', async () => {
     const backend = razorpayBackend(server, REAL);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.patch(RAZORPAY_URL, async () => {
-        await gate;
-        return HttpResponse.json({ data: null });
-      }),
-    );
+    const release = holdPatches(server, backend);
     open();
     const user = userEvent.setup();
     await waitFor(() => expect(field('Key ID').value).toBe('rzp_test_old'));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { CORAL } from '../../../core/theme/brand_hues';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import {
   SettingsCard,
@@ -94,26 +94,13 @@ function CredentialsForm({ loaded }: CredentialsFormProps) {
         >
           Clear
         </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          aria-busy={busy}
+        <BusyButton
+          label="Save Credentials"
+          busy={busy}
           onClick={() => editor.save(reporter(SAVED_MESSAGE))}
-          startIcon={
-            busy ? <CircularProgress size={16} aria-hidden sx={{ color: '#FFFFFF' }} /> : <SaveRounded />
-          }
-          sx={{
-            flex: 2,
-            minHeight: 48,
-            borderRadius: '14px',
-            fontWeight: 700,
-            color: '#FFFFFF',
-            bgcolor: SAFFRON,
-            '&:hover': { bgcolor: DEEP_SAFFRON },
-          }}
-        >
-          Save Credentials
-        </Button>
+          icon={<SaveRounded />}
+          sx={{ flex: 2, fontWeight: 700 }}
+        />
       </Box>
 
       <ConfirmDialog

@@ -14,7 +14,7 @@ import type { ReminderRecord } from '../reminder_record';
 import { isToday, reminderCountText } from './reminder_ranges';
 
 /** The avatar colours of the reminders: the donor list's, without its last green. */
-export const REMINDER_PALETTE_7: readonly string[] = DONOR_PALETTE_8.slice(0, 7);
+const REMINDER_PALETTE_7: readonly string[] = DONOR_PALETTE_8.slice(0, 7);
 
 const PINK = '#EC5B8B';
 const VIOLET = '#7C6CF0';

@@ -10,14 +10,8 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import type { AppRole } from '../../../core/auth/app_role';
 import { CORAL, LIGHT_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { initials } from '../../../core/utils/avatar_colors';
-import { removeBackendUser } from '../../team/public';
-import {
-  couldNotRemoveText,
-  loginDeletedText,
-  modInfo,
-  removeLocalLogin,
-  roleCardColor,
-} from '../local_logins';
+import { notRemovedText, removeBackendUser } from '../../team/public';
+import { loginDeletedText, modInfo, removeLocalLogin, roleCardColor } from '../local_logins';
 import { roleModuleIcon } from './module_icons';
 import { ROLES_COLORS } from './roles_colors';
 
@@ -49,7 +43,7 @@ export function LoginCard({ login, onEdit, onDeleted }: LoginCardProps) {
     }
     removing.mutate(login.backendId, {
       onSuccess: onDeleted,
-      onError: () => onDeleted(couldNotRemoveText(login.name)),
+      onError: () => onDeleted(notRemovedText(login.name)),
     });
   };
 

@@ -1,7 +1,6 @@
-import { useId, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -10,6 +9,7 @@ import type { RoleTemplate, RoleTemplateFields } from '../../../core/auth/local_
 import { CORAL, DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { useTavreloTheme } from '../../../core/theme/tavrelo_theme_x';
 import { useFocusFirstError } from '../../../core/utils/first_error';
+import { SheetFrame } from '../../../core/widgets/bottom_sheet';
 import { SettingsSectionLabel, useSettingsSnack } from '../../../core/widgets/settings_frame';
 import { useSheetDrag } from '../../../core/widgets/sheet_drag';
 import {
@@ -45,46 +45,33 @@ export function RoleSheet({ target, onSave, onClose }: RoleSheetProps) {
   if (target !== null && target !== shown) setShown(target);
   const title = shown?.template ? 'Edit Role' : 'Create Role';
   return (
-    <Drawer
-      anchor="bottom"
+    <SheetFrame
       open={target !== null}
       onClose={close}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            height: `${height}dvh`,
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            bgcolor: t.scaffoldBg,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            overflow: 'hidden',
-          },
-        },
-      }}
+      label={title}
+      bgcolor={t.scaffoldBg}
+      height={`${height}dvh`}
+      clip
+      handle={{ width: 40, color: t.border }}
+      handleSpace={1.25}
+      grab={{ onPointerDown: startDrag }}
     >
       {shown !== null && (
         <RoleSheetBody
           key={shown.opening}
           target={shown}
           title={title}
-          onDrag={startDrag}
           onClose={close}
           onSave={(fields) => onSave(shown, fields)}
         />
       )}
-    </Drawer>
+    </SheetFrame>
   );
 }
 
 interface RoleSheetBodyProps {
   target: RoleSheetTarget;
   title: string;
-  onDrag(event: ReactPointerEvent<HTMLElement>): void;
   onClose(): void;
   onSave(fields: RoleTemplateFields): void;
 }
@@ -93,7 +80,7 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function RoleSheetBody({ target, title, onDrag, onClose, onSave }: RoleSheetBodyProps) {
+function RoleSheetBody({ target, title, onClose, onSave }: RoleSheetBodyProps) {
   const t = useTavreloTheme();
   const ids = useId();
   const snack = useSettingsSnack();
@@ -122,15 +109,8 @@ function RoleSheetBody({ target, title, onDrag, onClose, onSave }: RoleSheetBody
         event.preventDefault();
         save();
       }}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box
-        aria-hidden
-        onPointerDown={onDrag}
-        sx={{ py: 1.25, display: 'flex', justifyContent: 'center', cursor: 'grab', touchAction: 'none' }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: t.border }} />
-      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pb: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontSize: 19, fontWeight: 800, color: t.textPrimary }}>
           {title}

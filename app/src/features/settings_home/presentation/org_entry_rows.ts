@@ -17,6 +17,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
+import { SAFFRON } from '../../../core/theme/brand_hues';
 
 export type EntrySectionTitle = 'Administration' | 'Data' | 'About';
 
@@ -30,7 +31,6 @@ export interface EntryRow {
   tint: string;
 }
 
-const SAFFRON = '#FF9933';
 const VIOLET = '#7C6CF0';
 const BLUE = '#2D9CDB';
 const GREEN = '#22A06B';

@@ -2,7 +2,7 @@
 // kept for this run, the first growth record and the sponsorship. Everything after the request is
 // done whether or not the form is still shown; only the messages and the navigation wait for it.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
-import { sendWrite } from '../../../core/network/envelope';
+import { sendWrite, QUEUED_TEXT } from '../../../core/network/envelope';
 import type { AppStore } from '../../../core/state/app_store';
 import { bumpCounter, dashboardRefreshProvider } from '../../../core/state/change_counters';
 import { todayCalendarDate } from '../../../core/utils/calendar_date';
@@ -32,7 +32,7 @@ import {
 
 export const SAVE_FALLBACK = 'Could not save the child.';
 export const ENROLLED = 'Child enrolled successfully!';
-export const ENROLMENT_QUEUED = 'Submitted for Super Admin approval';
+export const ENROLMENT_QUEUED = QUEUED_TEXT;
 export const DOCUMENTS_INCLUDED = ', documents included';
 export const KEPT_ON_DEVICE = 'Not saved to the server — kept on this device until the app closes';
 export const SPONSOR_NOT_SAVED =

@@ -1,10 +1,11 @@
 // What a child's record save or delete says, for the Progress and Achievements tabs alike.
 import type { WriteOutcome } from '../../../core/network/envelope';
 import { SNACK_ERROR, SNACK_QUEUED, type SnackOptions } from '../../../core/widgets/snack_queue';
+import { QUEUED_TEXT } from '../../../core/network/envelope';
 
 export const RECORD_SAVE_FAILED = 'Could not save the record — check your connection and try again';
 export const RECORD_DELETE_FAILED = 'Could not delete the record — check your connection and try again';
-export const RECORD_QUEUED = 'Submitted for Super Admin approval';
+export const RECORD_QUEUED = QUEUED_TEXT;
 
 export interface RecordWriteResult {
   /** The backend took the change (or holds it for approval): the sheet closes. */

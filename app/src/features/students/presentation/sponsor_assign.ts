@@ -2,7 +2,7 @@
 // backend has accepted it is the earlier one ended, so a refused or queued change never leaves the
 // child without the sponsor it had.
 import { isJsonObject, type JsonObject } from '../../../core/network/api_client';
-import { sendWrite } from '../../../core/network/envelope';
+import { sendWrite, QUEUED_TEXT } from '../../../core/network/envelope';
 import type { AppStore } from '../../../core/state/app_store';
 import { fmtDate, localCalendarDate } from '../../../core/utils/formats';
 import { createSponsorship, endSponsorship } from '../api';
@@ -10,7 +10,7 @@ import { sponsorAmountText, textOf, type StudentDisplayData } from './student_di
 import { findStudentRecord, updateStudentRecord, type StudentRecord } from './student_record';
 
 export const SPONSOR_FAILED = 'Could not save sponsorship — check your connection and try again';
-export const SPONSOR_QUEUED = 'Submitted for Super Admin approval';
+export const SPONSOR_QUEUED = QUEUED_TEXT;
 export const AMOUNT_MESSAGE = 'Enter a whole amount above 0';
 
 /** A donor as the picker offers it. */

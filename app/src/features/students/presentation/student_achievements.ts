@@ -18,6 +18,7 @@ import {
   type AchievementCreateBody,
   type AchievementEditBody,
 } from '../../achievements/public';
+import { QUEUED_TEXT } from '../../../core/network/envelope';
 
 // ---------------------------------------------------------------------------------------------
 // The list
@@ -210,7 +211,7 @@ export function editBody(draft: AchievementDraft): AchievementEditBody {
 
 export const SAVE_FAILED = 'Could not save the record — check your connection and try again';
 export const DELETE_FAILED = 'Could not delete the achievement';
-export const QUEUED_FOR_APPROVAL = 'Submitted for Super Admin approval';
+export const QUEUED_FOR_APPROVAL = QUEUED_TEXT;
 
 const queued: SnackOptions = { message: QUEUED_FOR_APPROVAL, color: SNACK_QUEUED, durationMs: 4000 };
 

@@ -1,7 +1,7 @@
 // A child's stored documents: how the list and the content replies read, the body of an upload,
 // and how the Documents tab lays the documents out in rows.
 import type { JsonObject } from '../../../core/network/api_client';
-import { readList, readRecord, type WriteOutcome } from '../../../core/network/envelope';
+import { readList, readRecord, type WriteOutcome, QUEUED_TEXT } from '../../../core/network/envelope';
 import { decodeBase64, encodeBase64 } from '../../../core/utils/base64';
 import { SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS } from '../../../core/widgets/snack_queue';
 
@@ -165,7 +165,7 @@ export function deleteSnack(outcome: WriteOutcome): DocSnack | null {
     case 'saved':
       return null;
     case 'queued':
-      return { message: 'Submitted for Super Admin approval', color: SNACK_QUEUED };
+      return { message: QUEUED_TEXT, color: SNACK_QUEUED };
     case 'refused':
     case 'unreached':
       return { message: outcome.message, color: SNACK_ERROR, durationMs: 4000 };

@@ -2,7 +2,7 @@
 // backend has accepted it: a refused or unanswered edit leaves them as they were (the sheet stays
 // open with the reason), and an edit queued for approval is not the child's data yet.
 import type { JsonObject } from '../../../core/network/api_client';
-import { sendWrite } from '../../../core/network/envelope';
+import { sendWrite, QUEUED_TEXT } from '../../../core/network/envelope';
 import type { AppStore } from '../../../core/state/app_store';
 import { updateStudent } from '../api';
 import { ageFromIso, statusLabel, textOf, type StudentDisplayData } from './student_display';
@@ -10,7 +10,7 @@ import type { StudentFieldsChange } from './student_edit_form';
 import { updateStudentRecord, type StudentRecord } from './student_record';
 
 export const UPDATE_FALLBACK = 'Could not update the child.';
-export const QUEUED_MESSAGE = 'Submitted for Super Admin approval';
+export const QUEUED_MESSAGE = QUEUED_TEXT;
 /** Shown in place of a sheet for a child whose own record is not at hand. */
 export const NOT_LOADED = 'Could not load the child.';
 

@@ -1,6 +1,7 @@
 // The status sheet's choices and what a status save says.
 import type { WriteOutcome } from '../../../core/network/envelope';
 import { SNACK_ERROR, SNACK_QUEUED, SNACK_SUCCESS } from '../../../core/widgets/snack_queue';
+import { QUEUED_TEXT } from '../../../core/network/envelope';
 
 export type StatusIcon = 'active' | 'graduated' | 'relieved' | 'dropped';
 
@@ -62,7 +63,7 @@ export function statusSaveResult(outcome: WriteOutcome, label: string): StatusSa
       return {
         applied: false,
         close: true,
-        message: 'Submitted for Super Admin approval',
+        message: QUEUED_TEXT,
         color: SNACK_QUEUED,
       };
     case 'refused':

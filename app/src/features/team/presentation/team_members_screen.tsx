@@ -2,12 +2,10 @@ import { useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { adminProfile } from '../../../core/auth/admin_profile';
 import type { AppRole } from '../../../core/auth/app_role';
 import { appRoles } from '../../../core/auth/local_roles';
-import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
 import { ConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import {
   SettingsCard,
@@ -15,7 +13,7 @@ import {
   SettingsSubScreen,
   useSettingsSnack,
 } from '../../../core/widgets/settings_frame';
-import { SNACK_CLEARANCE } from '../../../core/widgets/snack_queue';
+import { AddFab } from '../../../core/widgets/add_fab';
 import { myApprovalRequestsQuery } from '../../approvals/public';
 import { CREATE_FAILED, NO_ROLE_TEXT } from '../create_user';
 import { teamUsersQuery } from '../queries';
@@ -119,24 +117,12 @@ export function TeamMembersScreen() {
         )}
       </Box>
 
-      <Fab
-        variant="extended"
+      <AddFab
+        label="Invite Member"
+        icon={<PersonAddAlt1Rounded />}
         onClick={() => setInviting(true)}
-        {...SNACK_CLEARANCE}
-        sx={{
-          position: 'fixed',
-          right: 20,
-          bottom: 'calc(20px + var(--shell-bottom-inset, 0px))',
-          bgcolor: SAFFRON,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          textTransform: 'none',
-          '&:hover': { bgcolor: DEEP_SAFFRON },
-        }}
-      >
-        <PersonAddAlt1Rounded sx={{ mr: 1 }} />
-        Invite Member
-      </Fab>
+        clearSnacks
+      />
 
       <CreateUserSheet
         open={inviting}

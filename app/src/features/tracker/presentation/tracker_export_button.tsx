@@ -8,8 +8,6 @@ import { NativeFileSaver } from '../../../core/utils/native_file_saver_stub';
 import { TRACKER_SAFFRON, type TrackerItem } from './tracker_item';
 import { buildTrackerWorkbook, trackerFileName } from './tracker_export';
 
-/** The toolkit's standard red, which this failure uses rather than the app's coral. */
-
 interface ExportResult {
   saved: boolean;
   count: number;
