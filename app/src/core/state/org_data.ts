@@ -30,8 +30,11 @@ export type OrgChanges = { [K in Exclude<OrgTextField, 'updatedAt'>]?: string | 
 /** The `data` object of `GET /settings/organization`: text values, absent or null when unset. */
 export type OrgSettings = JsonObject;
 
+/** The trust's name as the app ships it: the built-in profile's, and that of every fixed text and document. */
+export const TRUST_NAME = 'Sri Tamberlovinda Educational Trust';
+
 const BUILT_IN: OrgFields = {
-  name: 'Sri Tamberlovinda Educational Trust',
+  name: TRUST_NAME,
   website: 'www.tamberlovinda.org',
   address: 'Adyar, Chennai, Tamil Nadu',
   phone: '+91 44 2441 7700',

@@ -68,20 +68,23 @@ describe('refreshPendingApprovalsCount', () => {
   });
 
   it.each([
-    ['pending 7', () => HttpResponse.json({ data: { pending: 7 } }), 7],
-    ['no pending', () => HttpResponse.json({ data: { approved: 3 } }), 0],
-    ['no data', () => HttpResponse.json({}), 0],
-    ['403', () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 }), 0],
-    ['500', () => HttpResponse.json({ message: 'Boom' }, { status: 500 }), 5],
-    ['no reply', () => HttpResponse.error(), 5],
-    ['a text pending', () => HttpResponse.json({ data: { pending: '9' } }), 5],
-    ['a list for data', () => HttpResponse.json({ data: [] }), 5],
-  ])('%s: the count goes from 5 to %i', async (_what, reply, expected) => {
-    store.set(pendingApprovalsCount, 5);
-    answerStats(reply);
-    await expect(refresh()).resolves.toBeUndefined();
-    expect(store.get(pendingApprovalsCount)).toBe(expected);
-  });
+    ['pending 7', () => HttpResponse.json({ data: { pending: 7 } }), 7, true],
+    ['no pending', () => HttpResponse.json({ data: { approved: 3 } }), 0, true],
+    ['no data', () => HttpResponse.json({}), 0, true],
+    ['403', () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 }), 0, true],
+    ['500', () => HttpResponse.json({ message: 'Boom' }, { status: 500 }), 5, false],
+    ['no reply', () => HttpResponse.error(), 5, false],
+    ['a text pending', () => HttpResponse.json({ data: { pending: '9' } }), 5, false],
+    ['a list for data', () => HttpResponse.json({ data: [] }), 5, false],
+  ])(
+    '%s: the count goes from 5 to %i, never failing (answer taken: %s)',
+    async (_what, reply, expected, taken) => {
+      store.set(pendingApprovalsCount, 5);
+      answerStats(reply);
+      await expect(refresh()).resolves.toBe(taken);
+      expect(store.get(pendingApprovalsCount)).toBe(expected);
+    },
+  );
 
   it('counts a failed attempt, so the next call within 30 seconds sends nothing', async () => {
     answerStats(() => HttpResponse.json({}, { status: 500 }));

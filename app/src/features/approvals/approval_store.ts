@@ -41,14 +41,16 @@ function waitingNotice(arrived: number, time: number): AppNotif {
 /**
  * Asks the backend for the pending count at most once in 30 seconds, however often it is
  * called. The attempt is stamped before the request, so that a failing backend is not asked
- * again on every rebuild. Never fails; nothing is shown to the user.
+ * again on every rebuild. Never fails; nothing is shown to the user. True when the backend
+ * answered with a count, or with 403 for a caller who may not see the queue (a count of 0);
+ * false when it could not be read or was not asked within the 30 seconds.
  */
-export async function refreshPendingApprovalsCount(options: RefreshPendingOptions = {}): Promise<void> {
+export async function refreshPendingApprovalsCount(options: RefreshPendingOptions = {}): Promise<boolean> {
   const { store = appStore, client = apiClient, now = Date.now, force = false } = options;
   const time = now();
   const last = store.get(lastPendingRefresh);
   // A clock set back also waits, until it is again 30 seconds past the stored time.
-  if (!force && last !== null && time - last < PENDING_REFRESH_INTERVAL_MS) return;
+  if (!force && last !== null && time - last < PENDING_REFRESH_INTERVAL_MS) return false;
   store.set(lastPendingRefresh, time);
   // A reply that comes after the session ended (the stamp is gone) belongs to the user who left.
   const stillCurrent = () => store.get(lastPendingRefresh) === time;
@@ -59,9 +61,12 @@ export async function refreshPendingApprovalsCount(options: RefreshPendingOption
       store.set(pendingApprovalsCount, pending);
       if (pending > before) addNotification(waitingNotice(pending - before, time), store);
     }
+    return true;
   } catch (error) {
     // A caller who may not see the queue has nothing pending to be shown.
-    if (httpStatus(error) === 403 && stillCurrent()) store.set(pendingApprovalsCount, 0);
+    if (httpStatus(error) !== 403) return false;
+    if (stillCurrent()) store.set(pendingApprovalsCount, 0);
+    return true;
   }
 }
 

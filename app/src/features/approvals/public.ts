@@ -9,4 +9,3 @@ export {
 } from './approval_request';
 export { myApprovalRequestsQuery } from './queries';
 // The queue's counts, for readers of `/approvals/stats` of their own.
-export { approvalStatsFromReply, type ApprovalStats } from './approval_request';

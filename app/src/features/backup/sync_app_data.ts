@@ -3,15 +3,14 @@
 // are fetched now, and the sync succeeds only when both answers came and could be taken.
 import { atom } from 'jotai';
 import type { QueryClient } from '@tanstack/react-query';
-import { apiClient, httpStatus, type ApiClient, type JsonObject } from '../../core/network/api_client';
+import { apiClient, type ApiClient } from '../../core/network/api_client';
 import { appStore, type AppStore } from '../../core/state/app_store';
 import {
   bumpCounter,
   dashboardRefreshProvider,
   donorRefreshProvider,
 } from '../../core/state/change_counters';
-import { orgProfile } from '../../core/state/org_profile';
-import { approvalStatsFromReply, refreshPendingApprovalsCount } from '../approvals/public';
+import { refreshPendingApprovalsCount } from '../approvals/public';
 import { loadOrgFromBackend } from '../settings/public';
 
 export const SYNC_DONE = 'Sync complete — all data up to date';
@@ -21,45 +20,6 @@ export const SYNC_FAILED = 'Sync failed — check your connection';
 export const lastSyncedAt = atom<Date | null>(null);
 
 type Getter = Pick<ApiClient, 'get'>;
-
-/**
- * The loaders below never fail and say nothing; a client around the real one tells whether the
- * answer came. A profile that could not be taken leaves the stored one in place, unchanged.
- */
-async function reloadOrg(store: AppStore, client: Getter): Promise<boolean> {
-  const before = store.get(orgProfile);
-  let answered = false;
-  await loadOrgFromBackend(store, {
-    get: async (path, query) => {
-      const reply = await client.get(path, query);
-      answered = true;
-      return reply;
-    },
-  });
-  return answered && store.get(orgProfile) !== before;
-}
-
-/** A 403 is an answer: the caller has nothing to review and the count is 0. Asked afresh, throttle or not. */
-async function reloadPendingCount(store: AppStore, client: Getter): Promise<boolean> {
-  let failed = false;
-  await refreshPendingApprovalsCount({
-    store,
-    force: true,
-    client: {
-      get: async (path, query): Promise<JsonObject> => {
-        try {
-          const reply = await client.get(path, query);
-          approvalStatsFromReply(reply);
-          return reply;
-        } catch (error) {
-          if (httpStatus(error) !== 403) failed = true;
-          throw error;
-        }
-      },
-    },
-  });
-  return !failed;
-}
 
 export interface SyncOptions {
   store?: AppStore;
@@ -81,7 +41,11 @@ export async function syncAppData({
     refetchType: 'none',
     predicate: (query) => query.queryKey[0] !== 'legal',
   });
-  const [org, count] = await Promise.all([reloadOrg(store, client), reloadPendingCount(store, client)]);
+  // The count is asked afresh, throttle or not; a 403 is an answer (nothing to review).
+  const [org, count] = await Promise.all([
+    loadOrgFromBackend(store, client),
+    refreshPendingApprovalsCount({ store, client, force: true }),
+  ]);
   const synced = org && count;
   if (synced) store.set(lastSyncedAt, new Date());
   return synced;

@@ -1,7 +1,8 @@
 // The built-in legal texts, shown while the content service has given nothing (or has no address).
 import type { LegalSlug } from './legal_content';
+import { TRUST_NAME } from '../../core/state/org_data';
 
-export const TRUST_NAME = 'Sri Tamberlovinda Educational Trust';
+export { TRUST_NAME };
 export const TRUST_FOUNDED = '2011';
 const TRUST_CITY = 'Chennai';
 const TRUST_STREET = 'No. 14, Kasturba Nagar 3rd Street, Adyar';

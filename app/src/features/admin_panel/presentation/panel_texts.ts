@@ -1,11 +1,12 @@
 // The admin panel's texts and quick-action layout, apart from the views that show them.
 import { initials } from '../../../core/utils/avatar_colors';
 import { inrCompactCrore } from '../../../core/utils/formats';
+import { TRUST_NAME } from '../../../core/state/org_data';
 
 /** What a figure shows when it did not load. */
 export const MISSING = '—';
 
-export const DEFAULT_ORG = 'Sri Tamberlovinda Educational Trust';
+export const DEFAULT_ORG = TRUST_NAME;
 
 /** A figure as plain digits, without grouping; "—" when unavailable. */
 export function figureText(value: number | null): string {

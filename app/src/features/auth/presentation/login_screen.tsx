@@ -28,8 +28,8 @@ import { DruxLogo } from '../../../core/theme/drux_logo';
 import { SESSION_EXPIRED_MESSAGE, sessionExpiredNotice } from '../../../core/auth/session';
 import { EMPTY_FIELDS_MESSAGE, signIn } from '../sign_in';
 import { DEEP_SAFFRON, SAFFRON } from '../../../core/theme/brand_hues';
+import { TRUST_NAME } from '../../../core/state/org_data';
 
-const TRUST_NAME = 'Sri Tamberlovinda Educational Trust';
 const TAGLINE = 'NGO Management System';
 // The form stands on a white sheet in either theme mode, so its text colours are fixed too.
 const INK = '#1A2A24';

@@ -1,40 +1,28 @@
 // @vitest-environment node
 // Builds the receipt and the statement for real and reads their text back with poppler's pdftotext.
-import { execFile, execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pdfWorkFolder, popplerAvailable, runTool } from '../../../test_support/pdf_tools';
 import { bytesToDataUrl } from '../../../core/utils/pdf_make';
 import type { DonationReceipt } from './donation_receipt';
 import { receiptFallbackOrg } from './org_details';
 import { buildReceiptPdf } from './receipt_pdf';
 import { buildDonationStatementPdf } from './statement_pdf';
 
-function hasPdftotext(): boolean {
-  try {
-    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const available = hasPdftotext();
+const available = popplerAvailable();
 const title = available
   ? 'donation documents read back'
   : 'donation documents read back (SKIPPED: pdftotext from poppler-utils is not installed)';
 
-const dir = mkdtempSync(join(tmpdir(), 'donation-docs-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const dir = pdfWorkFolder('donation-docs-');
 
 /** The text of each page, in reading order. */
 async function pagesOf(bytes: Uint8Array, name: string): Promise<string[]> {
   const file = join(dir, name);
   writeFileSync(file, bytes);
-  const { stdout } = await promisify(execFile)('pdftotext', ['-layout', file, '-']);
+  const { stdout } = await runTool('pdftotext', ['-layout', file, '-']);
   return stdout.split('\f').filter((page) => page.trim() !== '');
 }
 

@@ -1,5 +1,6 @@
 // The organisation's identity as the donation documents print it: the backend's settings where
 // they say something, the trust's own registered details where they are blank.
+import { TRUST_NAME } from '../../../core/state/org_data';
 
 /** The `data` object of `GET /settings/organization` (sixteen text keys). */
 export type OrgSettings = Record<string, unknown>;
@@ -12,7 +13,7 @@ export type OrgDocumentKey = 'name' | 'address' | 'pan' | 'reg12A' | 'cert80G' |
  * changed in the app.
  */
 export const receiptFallbackOrg: Readonly<Record<OrgDocumentKey, string>> = {
-  name: 'Sri Tamberlovinda Educational Trust',
+  name: TRUST_NAME,
   address: 'No. 14, Gandhi Nagar Main Road, Adyar, Chennai, Tamil Nadu 600020, India',
   pan: 'AAETS4821K',
   reg12A: 'AAETS4821KE20214',

@@ -1,8 +1,9 @@
 // The trust's own texts on the expense documents (the voucher and the expense report). They are
 // built in, not read from the editable organisation profile: an internal voucher carries the
 // registered numbers whatever the profile says.
+import { TRUST_NAME } from '../../../core/state/org_data';
 
-export const TRUST_NAME = 'Sri Tamberlovinda Educational Trust';
+export { TRUST_NAME };
 
 /** The postal address, ending with the city, " – " and the postal code. */
 const TRUST_ADDRESS = 'No. 14, Gandhi Nagar Main Road, Adyar, Chennai – 600020';

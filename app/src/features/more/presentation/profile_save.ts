@@ -2,10 +2,11 @@ import type { ProfileChanges } from '../../../core/auth/profile_data';
 import { adminProfile, updateProfile } from '../../../core/auth/admin_profile';
 import { sendWrite } from '../../../core/network/envelope';
 import type { AppStore } from '../../../core/state/app_store';
+import { SAVED_ON_DEVICE_ONLY } from '../../settings_home/public';
 import { sendProfileName, type MoreClient } from '../api';
 
 export const PROFILE_UPDATED = 'Profile updated';
-export const SAVED_ON_DEVICE_ONLY = 'Saved on this device only — could not update the server';
+export { SAVED_ON_DEVICE_ONLY };
 
 /** The three texts of the edit-profile sheet, as typed. */
 export interface ProfileEditTexts {

@@ -1,3 +1,4 @@
+import { TRUST_NAME } from '../../../core/state/org_data';
 export interface BankDetail {
   label: string;
   value: string;
@@ -6,7 +7,7 @@ export interface BankDetail {
 /** The trust's donation account, for donors who pay by transfer rather than through a link. */
 export const TRUST_BANK_DETAILS: readonly BankDetail[] = [
   { label: 'Bank Name', value: 'State Bank of India' },
-  { label: 'Account Name', value: 'Sri Tamberlovinda Educational Trust' },
+  { label: 'Account Name', value: TRUST_NAME },
   { label: 'Account No', value: '41250098761234' },
   { label: 'IFSC Code', value: 'SBIN0001823' },
   { label: 'Branch', value: 'Adyar, Chennai' },

@@ -1,37 +1,22 @@
 // @vitest-environment node
 // Builds the child profile report for real, reads its text back with poppler's pdftotext and looks
 // at its pixels through pdftoppm.
-import { execFile, execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { pdfWorkFolder, popplerAvailable, runTool } from '../../../test_support/pdf_tools';
 import { bytesToDataUrl } from '../../../core/utils/pdf_make';
 import type { StudentDisplayData } from './student_display';
 import type { StudentAchievementRow } from './student_report';
 import { buildStudentReportPdf, REPORT_COLORS } from './student_report_pdf';
 
-const run = promisify(execFile);
-
-function hasPoppler(): boolean {
-  try {
-    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
-    execFileSync('pdftoppm', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const available = hasPoppler();
+const available = popplerAvailable();
 const title = available
   ? 'child profile report read back'
   : 'child profile report read back (SKIPPED: pdftotext and pdftoppm from poppler-utils are not installed)';
 
-const dir = mkdtempSync(join(tmpdir(), 'student-report-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const dir = pdfWorkFolder('student-report-');
 
 let files = 0;
 function write(bytes: Uint8Array): string {
@@ -43,7 +28,7 @@ function write(bytes: Uint8Array): string {
 
 /** The text of each page, in reading order. */
 async function pagesOf(bytes: Uint8Array): Promise<string[]> {
-  const { stdout } = await run('pdftotext', ['-layout', write(bytes), '-']);
+  const { stdout } = await runTool('pdftotext', ['-layout', write(bytes), '-']);
   return stdout.split('\f').filter((page) => page.trim() !== '');
 }
 
@@ -55,7 +40,7 @@ interface Picture {
 
 /** One page drawn at 72 dpi, one pixel a point, as poppler's plain PPM. */
 async function pictureOf(bytes: Uint8Array, page = 1): Promise<Picture> {
-  const { stdout } = await run(
+  const { stdout } = await runTool(
     'pdftoppm',
     ['-r', '72', '-f', String(page), '-l', String(page), '-singlefile', write(bytes)],
     { encoding: 'buffer', maxBuffer: 16 * 1024 * 1024 },
@@ -128,7 +113,7 @@ describe.skipIf(!available)(title, () => {
   beforeAll(async () => {
     // A JPEG cut from a report's own maroon band, so that the photo box shows where it landed.
     const bytes = await buildStudentReportPdf([], {}, null, { logo });
-    const { stdout } = await run(
+    const { stdout } = await runTool(
       'pdftoppm',
       [
         '-jpeg',

@@ -32,6 +32,7 @@ import {
   reportShow,
   type StudentAchievementRow,
 } from './student_report';
+import { TRUST_NAME } from '../../../core/state/org_data';
 
 /** The report keeps its own colours whatever the app's theme. */
 export const REPORT_COLORS = {
@@ -48,7 +49,7 @@ export const REPORT_COLORS = {
 
 const C = REPORT_COLORS;
 
-export const TRUST_NAME = 'Sri Tamberlovinda Educational Trust';
+export { TRUST_NAME };
 export const TRUST_PLACE = 'Chennai, Tamil Nadu, India';
 export const TRUST_ADDRESS = 'No. 14, Gandhi Nagar Main Road, Adyar, Chennai, Tamil Nadu 600020, India';
 
